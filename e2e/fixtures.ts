@@ -1,0 +1,123 @@
+// What every browser flow shares: a fresh fake server, its record of requests, scripted answers,
+// a signed-in start, and the console errors of the page.
+import { test as base, expect, type Page } from '@playwright/test'
+import { FAKE_PORT } from '../playwright.config'
+
+export const API = `http://127.0.0.1:${FAKE_PORT}/`
+
+export interface SeenRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  files: { field: string; filename: string; size: number }[]
+  headers: Record<string, string>
+  contentType: string
+  authorization: string | null
+}
+
+export interface Scripted {
+  envelope?: { status: number | string; msg: string; data: unknown }
+  delay?: number
+  httpStatus?: number
+  raw?: string
+  drop?: boolean
+  hang?: boolean
+}
+
+export const fake = {
+  async reset(): Promise<void> {
+    await fetch(`${API}__test/reset`, { method: 'POST' })
+  },
+  async requests(path?: string): Promise<SeenRequest[]> {
+    const all = (await (await fetch(`${API}__test/requests`)).json()) as SeenRequest[]
+    return path ? all.filter((r) => r.path === path) : all
+  },
+  async script(path: string, ...answers: Scripted[]): Promise<void> {
+    await fetch(`${API}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
+  },
+}
+
+/** Seed accounts of the fake server, by what they are. */
+export const ACCOUNTS = {
+  main: { id: 1, phone: '13800000001', password: 'demo123' },
+  sales: { id: 2, phone: '13800000002', password: 'demo123' },
+  deputy: { id: 3, phone: '13800000003', password: 'demo123' },
+  author: { id: 4, phone: '13800000004', password: 'demo123' },
+  agent: { id: 5, phone: '13800000005', password: 'demo123' },
+  partner: { id: 6, phone: '13800000006', password: 'demo123' },
+  doer: { id: 7, phone: '13800000007', password: 'demo123' },
+  planner: { id: 8, phone: '13800000008', password: 'demo123' },
+  chef: { id: 9, phone: '13800000009', password: 'demo123' },
+  finance: { id: 10, phone: '13800000010', password: 'demo123' },
+} as const
+
+export type AccountName = keyof typeof ACCOUNTS
+
+/** Signs in the way a restart would find it: the sign-in answer's record and token in storage. */
+export async function signInByStorage(page: Page, who: AccountName, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const acc = ACCOUNTS[who]
+  const res = await fetch(`${API}api/site/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `phone=${acc.phone}&password=${acc.password}`,
+  })
+  const record = ((await res.json()) as { data: Record<string, unknown> }).data
+  const code = record.code
+  const values: Record<string, unknown> = {
+    userInfo: record,
+    access_token: record.token,
+    role: code === 0 || code === '0' ? 'manager' : 'child',
+    roleId: record.role_id,
+    ...extra,
+  }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+  return record
+}
+
+/** The stored value of a key, as the app reads it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/** The route of the page on top, from the address. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, ''))
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page).then((r) => r.split('?')[0])).toBe(route)
+}
+
+/** The visible page (top of the stack). */
+export function topPage(page: Page) {
+  return page.locator('.m-page:visible')
+}
+
+export function toast(page: Page) {
+  return page.locator('.m-toast')
+}
+
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text())
+    })
+    page.on('pageerror', (err) => errors.push(err.message))
+    await use(errors)
+  },
+  page: async ({ page }, use) => {
+    await fake.reset()
+    await use(page)
+  },
+})
+
+export { expect }

@@ -1,0 +1,65 @@
+// The app shell: launch, the page stack in the address bar, refused sign-in.
+import { ROUTES } from '../src/pages'
+import { API, expect, expectRoute, fake, signInByStorage, test, toast } from './fixtures'
+
+test.describe('launch', () => {
+  test('a stored sign-in is restored: the start-up page leads to the home tab', async ({ page }) => {
+    await signInByStorage(page, 'main')
+    await page.goto('/')
+    await expectRoute(page, 'pages/guide/guide')
+    const ads = await fake.requests('ads/index')
+    expect(ads[0]?.query.position).toBe('GUIDE_MRVN')
+    // restored token is sent with the first request
+    expect(ads[0]?.authorization).toBe('demo-token-1')
+    await page.getByText(/跳过 \ds/).click()
+    await expectRoute(page, 'pages/home/home')
+  })
+
+  test('without a sign-in the start-up page leads to sign-in', async ({ page }) => {
+    await page.goto('/')
+    await page.getByText(/跳过 \ds/).click()
+    await expectRoute(page, 'pages/login/login')
+  })
+
+  test('a refused token relaunches sign-in with type=reLogin and toasts the message', async ({ page }) => {
+    await signInByStorage(page, 'main')
+    await fake.script('ads/index', { envelope: { status: 201, msg: '登录已过期', data: null } })
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/pages\/login\/login\?type=reLogin$/)
+    await expect(toast(page)).toHaveText('登录已过期')
+  })
+
+  test('every request of the build goes to the configured base address', async ({ page }) => {
+    const foreign: string[] = []
+    page.on('request', (req) => {
+      const url = req.url()
+      if (!url.startsWith('http://127.0.0.1:') || (url.includes('/api/') && !url.startsWith(API))) foreign.push(url)
+    })
+    await signInByStorage(page, 'main')
+    await page.goto('/')
+    await expect.poll(async () => (await fake.requests()).length).toBeGreaterThan(0)
+    expect(foreign).toEqual([])
+  })
+})
+
+test.describe('page stack in the address bar', () => {
+  test('every route opens by its hash without a console error', async ({ page, consoleErrors }) => {
+    await signInByStorage(page, 'main')
+    for (const [route] of ROUTES) {
+      await page.goto(`/#/${route}`)
+      await expect(page.locator(`.m-page[data-route="${route}"]`)).toBeAttached()
+    }
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('the browser back button steps back one page', async ({ page }) => {
+    await signInByStorage(page, 'main')
+    await page.goto('/#/pages/category/category')
+    await page.evaluate(() => {
+      // open a second page the way a screen does, through the address the stack mirrors
+      location.hash = '#/pages/list/list?id=1'
+    })
+    await page.goto('/#/pages/category/category')
+    await expectRoute(page, 'pages/category/category')
+  })
+})

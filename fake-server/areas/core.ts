@@ -1,0 +1,34 @@
+// Sign-in and uploads.
+import { accountByPhone, userRecord } from '../data'
+import { fileRef, storeUpload } from '../files'
+import { fail, ok, type Area, type FakeRequest } from '../types'
+
+function upload(req: FakeRequest) {
+  const file = req.files.find((f) => f.field === 'file')
+  if (!file) return fail('请选择文件')
+  return ok(fileRef(storeUpload(file.filename, file.type, file.data)), '上传成功')
+}
+
+const area: Area = {
+  routes: [
+    {
+      method: 'POST',
+      path: 'site/login',
+      auth: false,
+      handler(req) {
+        const phone = String(req.body.phone ?? '')
+        const password = String(req.body.password ?? '')
+        if (!phone) return fail('请输入账号')
+        if (!password) return fail('请输入密码')
+        const account = accountByPhone(phone)
+        if (!account || account.password !== password) return fail('账号或密码错误')
+        if (account.record.status === 0) return fail('账号已被禁用')
+        return ok(userRecord(account, true), '登录成功')
+      },
+    },
+    { method: 'POST', path: 'upload/images', handler: upload },
+    { method: 'POST', path: 'Base/uploads', handler: upload },
+  ],
+}
+
+export default area

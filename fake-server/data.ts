@@ -1,0 +1,86 @@
+// Seed accounts of the fake server. The demo passwords live here and are printed by `npm start`.
+
+export interface Account {
+  id: number
+  phone: string
+  password: string
+  /** what the sign-in answer's record says about the account */
+  record: Record<string, unknown>
+  /** who this account is, for the printed list */
+  label: string
+}
+
+function record(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    code: 0,
+    role_id: 0,
+    level: 0,
+    is_auth: 0,
+    is_manager: 0,
+    you_name: '',
+    phone: '',
+    avatar: '',
+    company: '',
+    invitation_code: '',
+    invite_num: 0,
+    certificate: '',
+    certificate_num: '',
+    ...fields,
+  }
+}
+
+export const COMPANY = '喜悦宴会'
+
+function seedAccounts(): Account[] {
+  const rows: [number, string, string, string, Record<string, unknown>][] = [
+    [1, '13800000001', 'demo123', '公司主账号', { code: 0, you_name: '王总', company: COMPANY, is_manager: 1, invite_num: 1 }],
+    [2, '13800000002', 'demo123', '员工（销售）', { code: 2, role_id: 1, you_name: '李销售', company: COMPANY }],
+    [3, '13800000003', 'demo123', '副管理员（is_auth 1）', { code: 3, role_id: 0, is_auth: 1, you_name: '赵副总', company: COMPANY }],
+    [4, '13800000004', 'demo123', '达人作者', { code: 0, level: 1, you_name: '陈作者', company: '陈氏策划' }],
+    [5, '13800000005', 'demo123', '经纪人', { code: 0, level: 2, you_name: '周经纪', company: '' }],
+    [6, '13800000006', 'demo123', '渠道合伙人', { code: 0, level: 3, you_name: '吴合伙', company: '', invitation_code: 'MRVN66' }],
+    [7, '13800000007', 'demo123', '员工（执行）', { code: 7, role_id: 2, you_name: '孙执行', company: COMPANY }],
+    [8, '13800000008', 'demo123', '员工（策划）', { code: 8, role_id: 3, you_name: '钱策划', company: COMPANY }],
+    [9, '13800000009', 'demo123', '员工（厨房）', { code: 9, role_id: 4, you_name: '郑厨师', company: COMPANY }],
+    [10, '13800000010', 'demo123', '员工（财务）', { code: 10, role_id: 5, you_name: '冯财务', company: COMPANY }],
+  ]
+  return rows.map(([id, phone, password, label, fields]) => ({
+    id,
+    phone,
+    password,
+    label,
+    record: record({ id, phone, ...fields }),
+  }))
+}
+
+export let accounts: Account[] = seedAccounts()
+
+/** token → account id */
+export const sessions = new Map<string, number>()
+
+export function resetAccounts(): void {
+  accounts = seedAccounts()
+  sessions.clear()
+  // a fixed token per account, so that tests can sign in by storage alone
+  for (const a of accounts) sessions.set(demoToken(a.id), a.id)
+}
+
+export function demoToken(id: number): string {
+  return `demo-token-${id}`
+}
+
+export function accountByToken(token: string): Account | null {
+  const id = sessions.get(token)
+  return accounts.find((a) => a.id === id) ?? null
+}
+
+export function accountByPhone(phone: string): Account | undefined {
+  return accounts.find((a) => a.phone === phone)
+}
+
+/** The user record as the sign-in answer carries it. */
+export function userRecord(a: Account, withToken = false): Record<string, unknown> {
+  return withToken ? { ...a.record, token: demoToken(a.id) } : { ...a.record }
+}
+
+resetAccounts()

@@ -1,0 +1,12 @@
+// Starts the fake server: PORT (7300 by default) on 127.0.0.1.
+import { createFakeServer } from './server'
+import { accounts } from './data'
+
+const port = Number(process.env.FAKE_PORT ?? process.env.PORT ?? 7300)
+const { server } = await createFakeServer()
+server.listen(port, '127.0.0.1', () => {
+  console.log(`fake server: http://127.0.0.1:${port}/ (API below /api/, test endpoints below /__test/)`)
+  if (process.env.FAKE_QUIET) return
+  console.log('demo accounts (phone / password):')
+  for (const a of accounts) console.log(`  ${a.phone} / ${a.password}  ${a.label}`)
+})

@@ -1,0 +1,33 @@
+// The body of every server answer.
+
+export interface ResponseEnvelope<T = unknown> {
+  status: number | string
+  msg: string
+  data: T
+}
+
+/** `data` of a paged answer. */
+export interface PagedData<T> {
+  list: T[]
+  count?: number | string
+}
+
+export function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'status' in body
+}
+
+/** 200, or the text "200". */
+export function isSuccess(envelope: Pick<ResponseEnvelope, 'status'>): boolean {
+  return Number(envelope.status) === 200
+}
+
+/** 101, 102 and 201: the server does not accept the sign-in the request carried. */
+export function isRefusedSignIn(envelope: Pick<ResponseEnvelope, 'status'>): boolean {
+  const s = Number(envelope.status)
+  return s === 101 || s === 102 || s === 201
+}
+
+export const SERVER_ERROR = '服务器出错'
+export const TOKEN_EMPTY = 'token不能为空'
+export const RELOGIN_URL = '/pages/login/login?type=reLogin'
+export const LOGIN_URL = '/pages/login/login'

@@ -1,0 +1,3 @@
+// The utility object `app`.
+export const app = {}
+export type AppUtils = typeof app

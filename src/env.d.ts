@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_VERSION_TRANSID?: string
+  readonly VITE_VERSION_SIGN?: string
+  readonly VITE_PACKAGE_HOSTS?: string
+}

@@ -1,0 +1,29 @@
+// The launcher: store and clients, shared objects for every page, global controls, mount, then
+// the sign-in state is restored and the first page opens.
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import '@/static/styles/base.css'
+import App from './App.vue'
+import { store, storeKey } from '@/store'
+import { http2 } from '@/api/http2'
+import { app as utils } from '@/common/app'
+import { registerGlobalControls } from '@/components/global'
+import { bindHistory, initialUrl, installPages, reLaunch } from '@/platform/router'
+import { ENTRY_PAGE, fallbackPage, routeDefs, TAB_BAR } from '@/pages'
+import { installPlugins } from '@/common/plugins'
+
+installPages(routeDefs(), TAB_BAR, fallbackPage)
+
+const vueApp = createApp(App)
+vueApp.use(store, storeKey)
+installPlugins(vueApp)
+vueApp.config.globalProperties.$http2 = http2
+vueApp.config.globalProperties.$app = utils
+vueApp.config.globalProperties.$store = store
+registerGlobalControls(vueApp)
+vueApp.mount('#app')
+
+// launched: restore the sign-in, then open the entry page (or the page the address names)
+store.commit('checkLogin')
+bindHistory()
+void reLaunch(initialUrl() ?? `/${ENTRY_PAGE}`)

@@ -1,0 +1,93 @@
+// Toast, loading overlay and modal confirmation. The overlay and the toast are separate, so that
+// closing the overlay never takes a toast down with it.
+
+import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+
+type ToastHandle = ReturnType<typeof vantToast>
+
+allowMultipleToast(true)
+
+let loading: ToastHandle | null = null
+let message: ToastHandle | null = null
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  /** ms; 1500 by default */
+  duration?: number
+  /** block touches while the toast shows */
+  mask?: boolean
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  message?.close()
+  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'm-toast' }
+  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon })
+  else if (o.icon === 'loading') message = vantToast({ ...base, type: 'loading' })
+  else message = vantToast({ ...base, type: 'text', wordBreak: 'break-word' })
+}
+
+export function hideToast(): void {
+  message?.close()
+  message = null
+}
+
+export interface LoadingOptions {
+  title?: string
+  /** block touches; on by default */
+  mask?: boolean
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  const msg = opts.title ?? ''
+  if (loading) {
+    loading.message = msg
+    return
+  }
+  loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export function isLoading(): boolean {
+  return loading !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const common = {
+    title: opts.title ?? '提示',
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: '#be2a35',
+    className: 'm-modal',
+  }
+  const shown =
+    opts.showCancel === false
+      ? showDialog(common)
+      : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+  return shown.then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function closeModal(): void {
+  closeDialog()
+}

@@ -1,0 +1,19 @@
+// The app's seam to the browser. Screens import from here, never from browser APIs.
+
+export * from './storage'
+export * from './query'
+export * from './http'
+export * from './feedback'
+export * from './hooks'
+export {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  hideTabBar,
+  getCurrentPages,
+  stopPullDownRefresh,
+  settled,
+} from './router'
+export { registerFile } from './files'

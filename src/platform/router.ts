@@ -1,0 +1,264 @@
+// The page stack. Pages below the top stay mounted (hidden), tab pages stay alive across tab
+// switches, and the URL hash mirrors the top page with its query.
+
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { PageContext } from './page-context'
+import { buildQuery, splitUrl } from './query'
+
+export interface RouteStyle {
+  /** opens with a fade-in instead of a slide */
+  fadeIn?: boolean
+  /** pull-down refresh with its indicator colour */
+  pullDownRefresh?: { color: string }
+}
+
+export interface RouteDef {
+  path: string
+  load: () => Promise<Component>
+  style: RouteStyle
+}
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Record<string, string>
+  component: Component
+  style: RouteStyle
+  isTab: boolean
+  ctx: PageContext
+}
+
+interface Table {
+  routes: Map<string, RouteDef>
+  tabs: TabItem[]
+  fallback: (route: string) => Promise<Component>
+}
+
+let table: Table = { routes: new Map(), tabs: [], fallback: () => Promise.reject(new Error('no page table')) }
+let nextId = 1
+
+export const pageState = shallowReactive({
+  stack: [] as PageEntry[],
+  tabPages: [] as PageEntry[],
+  tabBarHidden: false,
+})
+
+export function installPages(routes: RouteDef[], tabs: TabItem[], fallback: (route: string) => Promise<Component>): void {
+  table = { routes: new Map(routes.map((r) => [r.path, r])), tabs, fallback }
+}
+
+export function tabItems(): TabItem[] {
+  return table.tabs
+}
+
+function isTabRoute(route: string): boolean {
+  return table.tabs.some((t) => t.pagePath === route)
+}
+
+/** All pages that are mounted: live tab pages first, then the stack. */
+export function mountedPages(): PageEntry[] {
+  const out = [...pageState.tabPages]
+  for (const e of pageState.stack) if (!out.includes(e)) out.push(e)
+  return out
+}
+
+export function topPage(): PageEntry | undefined {
+  return pageState.stack[pageState.stack.length - 1]
+}
+
+// Navigation steps run one after another, so a step never sees a half-made stack.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
+  const run = queue.then(step)
+  queue = run.catch((err) => console.error('navigation failed', err))
+  return run
+}
+
+async function makeEntry(url: string): Promise<PageEntry> {
+  const { path, query } = splitUrl(url)
+  const def = table.routes.get(path)
+  const component = def ? await def.load() : await table.fallback(path)
+  const ctx = new PageContext(path, query)
+  return {
+    id: nextId++,
+    route: path,
+    query,
+    component: markRaw(component),
+    style: def?.style ?? {},
+    isTab: isTabRoute(path),
+    ctx,
+  }
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry && entry.ctx.shown) {
+    entry.ctx.shown = false
+    entry.ctx.fire('hide')
+  }
+}
+
+/** Called by the page frame once the page has mounted, and by the stack when a page comes back on top. */
+export function showPage(entry: PageEntry): void {
+  if (topPage() !== entry || entry.ctx.shown) return
+  if (!entry.ctx.loaded) {
+    entry.ctx.loaded = true
+    entry.ctx.fire('load', { ...entry.query })
+  }
+  entry.ctx.shown = true
+  entry.ctx.fire('show')
+}
+
+function revealTop(): void {
+  const top = topPage()
+  if (top && top.ctx.loaded) showPage(top)
+  syncLocation()
+}
+
+function unload(entry: PageEntry): void {
+  hide(entry)
+  entry.ctx.fire('unload')
+  pageState.stack = pageState.stack.filter((e) => e !== entry)
+  pageState.tabPages = pageState.tabPages.filter((e) => e !== entry)
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = splitUrl(url)
+    if (isTabRoute(path)) return openTab(url)
+    const entry = await makeEntry(url)
+    hide(topPage())
+    pageState.stack = [...pageState.stack, entry]
+    syncLocation()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = splitUrl(url)
+    if (isTabRoute(path)) return openTab(url)
+    const entry = await makeEntry(url)
+    const top = topPage()
+    if (top) {
+      if (top.isTab) {
+        hide(top)
+        pageState.stack = pageState.stack.filter((e) => e !== top)
+      } else unload(top)
+    }
+    pageState.stack = [...pageState.stack, entry]
+    syncLocation()
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const entry = await makeEntry(url)
+    for (const e of [...pageState.stack].reverse()) unload(e)
+    for (const e of [...pageState.tabPages]) unload(e)
+    if (entry.isTab) pageState.tabPages = [entry]
+    pageState.stack = [entry]
+    syncLocation()
+  })
+}
+
+async function openTab(url: string): Promise<void> {
+  const { path } = splitUrl(url)
+  let entry = pageState.tabPages.find((e) => e.route === path)
+  if (!entry) {
+    entry = await makeEntry(url)
+    pageState.tabPages = [...pageState.tabPages, entry]
+  }
+  const top = topPage()
+  for (const e of [...pageState.stack].reverse()) if (!e.isTab) unload(e)
+  if (top && top !== entry) hide(top)
+  pageState.stack = [entry]
+  revealTop()
+}
+
+export function switchTab(url: string): Promise<void> {
+  return enqueue(() => openTab(url))
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(() => {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), pageState.stack.length - 1)
+    if (count <= 0) return
+    for (let i = 0; i < count; i++) {
+      const top = topPage()
+      if (top) unload(top)
+    }
+    revealTop()
+  })
+}
+
+export function hideTabBar(): void {
+  pageState.tabBarHidden = true
+}
+
+export function getCurrentPages(): { route: string; options: Record<string, string> }[] {
+  return pageState.stack.map((e) => ({ route: e.route, options: { ...e.query } }))
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.ctx.pulling.value = false
+}
+
+/** Resolves once every navigation asked for so far has finished. */
+export function settled(): Promise<void> {
+  return enqueue(() => undefined)
+}
+
+// --- the address bar -------------------------------------------------------------------------
+// The hash mirrors the top page. While more than one page is stacked, one extra history entry
+// sits above the current one, so that the browser's back button lands in popstate and steps the
+// stack back instead of leaving the app.
+
+let guard = false
+let historyBound = false
+
+export function locationOf(entry: PageEntry): string {
+  const q = buildQuery(entry.query)
+  return `#/${entry.route}${q ? `?${q}` : ''}`
+}
+
+function syncLocation(): void {
+  if (!historyBound || typeof window === 'undefined') return
+  const top = topPage()
+  if (!top) return
+  const hash = locationOf(top)
+  if (pageState.stack.length > 1 && !guard) {
+    window.history.replaceState({ morvane: 'base' }, '', hash)
+    window.history.pushState({ morvane: 'guard' }, '', hash)
+    guard = true
+  } else {
+    window.history.replaceState(window.history.state, '', hash)
+  }
+}
+
+/** The page the address asks for, if any: "#/pages/a/b?x=1" → "/pages/a/b?x=1". */
+export function initialUrl(): string | null {
+  if (typeof window === 'undefined') return null
+  const hash = window.location.hash.replace(/^#/, '')
+  if (!hash.startsWith('/pages/')) return null
+  const { path } = splitUrl(hash)
+  return table.routes.has(path) ? hash : null
+}
+
+export function bindHistory(): void {
+  if (historyBound || typeof window === 'undefined') return
+  historyBound = true
+  window.addEventListener('popstate', (ev) => {
+    const state = ev.state as { morvane?: string } | null
+    if (state?.morvane === 'guard' || !guard) return
+    guard = false
+    if (pageState.stack.length > 1) void navigateBack(1)
+    else syncLocation()
+  })
+}

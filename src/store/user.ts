@@ -1,0 +1,32 @@
+// Second copy of the sign-in: the record under "userInfo" (the same key as the root's) and the
+// token under "token".
+import type { Module } from 'vuex'
+import { setStorageSync } from '@/platform'
+import type { RootState } from './index'
+import type { UserRecord } from '@/common/account'
+
+export interface UserModuleState {
+  userInfo: UserRecord | Record<string, never> | ''
+  token: string | Record<string, never>
+}
+
+export const user: Module<UserModuleState, RootState> = {
+  namespaced: true,
+  state: () => ({ userInfo: {}, token: {} }),
+  mutations: {
+    setUserInfo(state, record: UserRecord | '') {
+      state.userInfo = record
+      setStorageSync('userInfo', record)
+    },
+    setToken(state, token: string) {
+      state.token = token
+      setStorageSync('token', token)
+    },
+  },
+  actions: {
+    handleLogout({ commit }) {
+      commit('setToken', '')
+      commit('setUserInfo', '')
+    },
+  },
+}
