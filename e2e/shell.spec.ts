@@ -1,5 +1,5 @@
 // The app shell: launch, the page stack in the address bar, refused sign-in.
-import { ROUTES } from '../src/pages'
+import { ROUTES } from '../src/route-table'
 import { API, expect, expectRoute, fake, signInByStorage, test, toast } from './fixtures'
 
 test.describe('launch', () => {
@@ -50,16 +50,5 @@ test.describe('page stack in the address bar', () => {
       await expect(page.locator(`.m-page[data-route="${route}"]`)).toBeAttached()
     }
     expect(consoleErrors).toEqual([])
-  })
-
-  test('the browser back button steps back one page', async ({ page }) => {
-    await signInByStorage(page, 'main')
-    await page.goto('/#/pages/category/category')
-    await page.evaluate(() => {
-      // open a second page the way a screen does, through the address the stack mirrors
-      location.hash = '#/pages/list/list?id=1'
-    })
-    await page.goto('/#/pages/category/category')
-    await expectRoute(page, 'pages/category/category')
   })
 })

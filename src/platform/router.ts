@@ -261,4 +261,13 @@ export function bindHistory(): void {
     if (pageState.stack.length > 1) void navigateBack(1)
     else syncLocation()
   })
+  // an address typed by hand opens that page afresh
+  window.addEventListener('hashchange', () => {
+    const top = topPage()
+    const url = initialUrl()
+    if (url && (!top || `#${url}` !== locationOf(top))) {
+      guard = false
+      void reLaunch(url)
+    }
+  })
 }
