@@ -1,0 +1,184 @@
+// Banquet halls and their bookings.
+import { fileRef } from '../files'
+import { fail, fields, ok, type Area } from '../types'
+
+export interface HallRow {
+  hall_id: number
+  name: string
+  persons: string
+  otables: string
+  content: string
+  photourls: string[]
+}
+
+export interface Booking {
+  hall_id: number
+  /** seconds */
+  start: number
+  end: number
+  /** the display text the schedule answers carry */
+  text: string
+  /** signed, or waiting for the contract's review */
+  signed: boolean
+}
+
+function dayAt(offsetDays: number, hour: number): number {
+  const d = new Date()
+  d.setHours(hour, 0, 0, 0)
+  d.setDate(d.getDate() + offsetDays)
+  return Math.floor(d.getTime() / 1000)
+}
+
+function label(start: number, end: number): string {
+  const s = new Date(start * 1000)
+  const e = new Date(end * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${s.getFullYear()}-${two(s.getMonth() + 1)}-${two(s.getDate())} ${s.getHours()}:${two(s.getMinutes())}-${e.getHours()}:${two(e.getMinutes())}`
+}
+
+function booking(hall_id: number, offsetDays: number, from: number, to: number, signed: boolean): Booking {
+  const start = dayAt(offsetDays, from)
+  const end = dayAt(offsetDays, to)
+  return { hall_id, start, end, text: label(start, end), signed }
+}
+
+function seedHalls(): HallRow[] {
+  return [
+    { hall_id: 1, name: '锦绣厅', persons: '300', otables: '30', content: '主厅，带舞台', photourls: [fileRef('hall-1.svg'), fileRef('hall-2.svg')] },
+    { hall_id: 2, name: '芙蓉厅', persons: '150', otables: '15', content: '', photourls: [fileRef('hall-2.svg')] },
+    { hall_id: 3, name: '牡丹厅', persons: '200', otables: '20', content: '靠窗', photourls: [fileRef('hall-3.svg')] },
+    { hall_id: 4, name: '小宴会厅', persons: '80', otables: '8', content: '', photourls: [] },
+  ]
+}
+
+function seedBookings(): Booking[] {
+  return [
+    // today: one hall with three signings, one with one
+    booking(1, 0, 11, 14, true),
+    booking(1, 0, 17, 21, false),
+    booking(1, 0, 21, 23, false),
+    booking(3, 0, 11, 14, true),
+    booking(2, 3, 11, 14, false),
+    booking(2, 10, 17, 21, true),
+  ]
+}
+
+export let halls = seedHalls()
+export let bookings = seedBookings()
+let nextId = 100
+
+export function hallById(id: unknown): HallRow | undefined {
+  return halls.find((h) => String(h.hall_id) === String(id))
+}
+
+function inRange(b: Booking, start: number, end: number): boolean {
+  return b.start <= end && b.end >= start
+}
+
+function withTimes(h: HallRow, start: number, end: number, scheduled: boolean) {
+  const times = scheduled ? bookings.filter((b) => b.hall_id === h.hall_id && inRange(b, start, end)).map((b) => b.text) : []
+  return { ...h, time: times }
+}
+
+function pictures(value: unknown): string[] {
+  return String(value ?? '')
+    .split('|')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+const area: Area = {
+  reset() {
+    halls = seedHalls()
+    bookings = seedBookings()
+    nextId = 100
+  },
+  routes: [
+    {
+      method: 'GET',
+      path: 'Stats.Schedule/hallList',
+      handler(req) {
+        const q = fields(req)
+        const page = Math.max(1, Number(q.page ?? 1) || 1)
+        const size = Math.max(1, Number(q.pagesize ?? 10) || 10)
+        const start = Number(q.start_time || 0)
+        const end = Number(q.end_time || 0)
+        const scheduled = start > 0 && end > 0
+        const rows = halls.slice((page - 1) * size, page * size).map((h) => withTimes(h, start, end, scheduled))
+        const number = scheduled ? bookings.filter((b) => !b.signed && inRange(b, start, end)).length : 0
+        return ok({ number, halls: rows })
+      },
+    },
+    {
+      method: 'GET',
+      path: 'Stats.Schedule/hallDetail',
+      handler(req) {
+        const q = fields(req)
+        const hall = hallById(q.id)
+        if (!hall) return fail('宴会厅不存在')
+        const start = Number(q.start_time || 0)
+        const end = Number(q.end_time || 0)
+        return ok(withTimes(hall, start, end, start > 0 && end > 0))
+      },
+    },
+    {
+      method: 'GET',
+      path: 'Hall/view',
+      handler(req) {
+        const hall = hallById(fields(req).hall_id)
+        if (!hall) return fail('宴会厅不存在')
+        return ok({ ...hall, photourls: hall.photourls.join('|') })
+      },
+    },
+    {
+      method: 'POST',
+      path: 'Hall/add',
+      handler(req) {
+        const b = req.body
+        if (!String(b.name ?? '').trim()) return fail('宴会厅名称不能为空')
+        const hall: HallRow = {
+          hall_id: nextId++,
+          name: String(b.name),
+          persons: String(b.persons ?? ''),
+          otables: String(b.otables ?? ''),
+          content: String(b.content ?? ''),
+          photourls: pictures(b.photourls),
+        }
+        halls = [...halls, hall]
+        return ok({ hall_id: hall.hall_id }, '添加成功')
+      },
+    },
+    {
+      method: 'POST',
+      path: 'Hall/update',
+      handler(req) {
+        const b = req.body
+        const hall = hallById(b.hall_id)
+        if (!hall) return fail('宴会厅不存在')
+        Object.assign(hall, {
+          name: String(b.name ?? hall.name),
+          persons: String(b.persons ?? hall.persons),
+          otables: String(b.otables ?? hall.otables),
+          content: String(b.content ?? ''),
+          photourls: pictures(b.photourls),
+        })
+        return ok(null, '修改成功')
+      },
+    },
+    {
+      method: 'POST',
+      path: 'Hall/delete',
+      handler(req) {
+        const ids = String(req.body.hall_ids ?? '')
+          .split(',')
+          .map((s) => s.trim())
+        const before = halls.length
+        halls = halls.filter((h) => !ids.includes(String(h.hall_id)))
+        if (halls.length === before) return fail('宴会厅不存在')
+        return ok(null, '删除成功')
+      },
+    },
+  ],
+}
+
+export default area
