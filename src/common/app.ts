@@ -1,3 +1,113 @@
-// The utility object `app`.
-export const app = {}
+// The utility object `app`: time texts, "|" lists and the cleaning of server rich text.
+import DOMPurify from 'dompurify'
+
+export const LIST_SEPARATOR = '|'
+export const NO_RICH_CONTENT = '暂无详细内容'
+
+export type TimeFormat = 'y-m-d' | 'h-m' | 'y/m/d' | 'y' | 'm年d月'
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Whole seconds since 1970 from a number or a decimal text; null when absent, 0 or unreadable. */
+function readSeconds(time: unknown): number | null {
+  if (time === null || time === undefined) return null
+  const text = typeof time === 'number' ? time : typeof time === 'string' ? time.trim() : NaN
+  if (text === '') return null
+  const n = Number(text)
+  if (!Number.isFinite(n) || n === 0) return null
+  return Math.trunc(n)
+}
+
+/** Seconds to local time text in the form of `format` (the full date and time when no known key). */
+function timestampToTime(time: number | string | null | undefined, format?: TimeFormat | string): string {
+  const seconds = readSeconds(time)
+  if (seconds === null) return ''
+  const d = new Date(seconds * 1000)
+  const year = String(d.getFullYear()).padStart(4, '0')
+  const month = two(d.getMonth() + 1)
+  const day = two(d.getDate())
+  const hm = `${d.getHours()}:${two(d.getMinutes())}`
+  switch (format) {
+    case 'y-m-d':
+      return `${year}-${month}-${day}`
+    case 'h-m':
+      return hm
+    case 'y/m/d':
+      return `${year.slice(-2)}/${month}/${day}`
+    case 'y':
+      return year
+    case 'm年d月':
+      return `${month}月${day}日`
+    default:
+      return `${year}-${month}-${day} ${hm}:${two(d.getSeconds())}`
+  }
+}
+
+const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * Local "Y-M-D H:mm[:ss]" to whole seconds since 1970, read by hand (never by the Date parser,
+ * which reads such texts differently from one engine to the next). Empty or unreadable text
+ * gives the empty text.
+ */
+function timeToTimestamp(text: string | null | undefined): number | '' {
+  const m = LOCAL_TIME.exec(String(text ?? '').trim())
+  if (!m) return ''
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
+  if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return ''
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  // 2024-02-31 would roll over into March: refuse it instead
+  if (date.getDate() !== d || date.getMonth() !== mo - 1) return ''
+  return Math.floor(date.getTime() / 1000)
+}
+
+/** Items of a "|" text; the empty text for an empty one. A list that already came as a list is kept. */
+function stringToArr(text: string | readonly string[] | null | undefined): string[] | '' {
+  if (Array.isArray(text)) return [...text]
+  if (typeof text !== 'string' || text === '') return ''
+  return text.split(LIST_SEPARATOR)
+}
+
+function arrToString(list: readonly unknown[] | null | undefined, separator: string = LIST_SEPARATOR): string {
+  if (!Array.isArray(list) || list.length === 0) return ''
+  return list.join(separator)
+}
+
+const IMG_TAG = /<img\b[^>]*>/gi
+const IMG_SIZE_ATTR = /\s(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi
+const STYLE_ATTR = /(\sstyle\s*=\s*)("([^"]*)"|'([^']*)')/gi
+// a whole `width` property only: max-width, min-width, border-width stay as they are
+const WIDTH_DECL = /(^|[;\s])width\s*:[^;]*(?:;|$)/gi
+const SELF_CLOSING_BR = /<br\b[^>]*\/>/gi
+const IMG_FIT = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--rpx)) auto;'
+
+// frames (and the plug-in frames object and embed) would load other documents into the page
+const PURIFY = { FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed'] }
+
+/** Removes scripts, event attributes, `javascript:` addresses and frames; keeps pictures and inline styles. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, PURIFY) as string
+}
+
+/** Server HTML made fit for the screen, then sanitised. */
+function formatRichText(html: string | null | undefined): string {
+  if (html === null || html === undefined || html === '') return NO_RICH_CONTENT
+  let out = String(html).replace(IMG_TAG, (tag) => tag.replace(IMG_SIZE_ATTR, ''))
+  out = out.replace(STYLE_ATTR, (_all, lead: string, _quoted, dq?: string, sq?: string) => {
+    const q = dq !== undefined ? '"' : "'"
+    const body = (dq ?? sq ?? '').replace(WIDTH_DECL, '$1max-width:100%;')
+    return `${lead}${q}${body}${q}`
+  })
+  out = out.replace(SELF_CLOSING_BR, '')
+  out = out.replace(/<img\b/gi, `<img style="${IMG_FIT}"`)
+  return sanitizeHtml(out)
+}
+
+export const app = {
+  timestampToTime,
+  timeToTimestamp,
+  stringToArr,
+  arrToString,
+  formatRichText,
+}
 export type AppUtils = typeof app

@@ -1,0 +1,96 @@
+// The paging convention of every list in the app: start afresh, ask for the next page when the end
+// is reached, and tell `nodata` whether more may come (1), nothing came (0) or all is loaded (-1).
+import { ref, type Ref } from 'vue'
+import type { ApiCall } from '@/api/request'
+
+export type ListStatus = 1 | 0 | -1 // 1 more may come ("加载中..."), 0 empty, -1 all loaded
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  listStatus: Ref<ListStatus>
+  /** the page number that the next request asks for */
+  page: Ref<number>
+  loading: Ref<boolean>
+  restart(): Promise<void>
+  next(): Promise<void>
+}
+
+export const DEFAULT_PAGESIZE = 10
+
+/** What a received page does to the list's state. */
+export function statusAfter(received: number, loadedBefore: number, pagesize: number, current: ListStatus): ListStatus {
+  if (received === 0) return loadedBefore === 0 ? 0 : -1
+  if (received < pagesize) return -1
+  return current
+}
+
+/** fetchPage returns the rows of that page, or null when the request failed (the list stays as it was). */
+export function usePagedList<T>(
+  fetchPage: (page: number, pagesize: number) => Promise<T[] | null>,
+  opts: { pagesize?: number } = {},
+): PagedList<T> {
+  const pagesize = opts.pagesize ?? DEFAULT_PAGESIZE
+  const rows = ref([]) as Ref<T[]>
+  const listStatus = ref<ListStatus>(1)
+  const page = ref(1)
+  const loading = ref(false)
+  // bumped by every restart: an answer to an earlier round is dropped
+  let round = 0
+
+  async function load(): Promise<void> {
+    // an empty list has nothing further to ask for either
+    if (listStatus.value !== 1 || loading.value) return
+    const mine = round
+    loading.value = true
+    let got: T[] | null
+    try {
+      got = await fetchPage(page.value, pagesize)
+    } catch {
+      got = null
+    }
+    if (mine !== round) return
+    loading.value = false
+    if (!got) return
+    listStatus.value = statusAfter(got.length, rows.value.length, pagesize, listStatus.value)
+    rows.value = rows.value.concat(got)
+    page.value += 1
+  }
+
+  return {
+    rows,
+    listStatus,
+    page,
+    loading,
+    restart() {
+      round += 1
+      rows.value = []
+      page.value = 1
+      listStatus.value = 1
+      loading.value = false
+      return load()
+    },
+    next: load,
+  }
+}
+
+/** Turns a RequestClient call (which never settles on failure) into Promise<T[] | null> using its `.ended`. */
+export function rowsOf<T, D>(call: ApiCall<D>, pick: (data: D) => T[] | undefined | null): Promise<T[] | null> {
+  return new Promise((resolve) => {
+    call.then(
+      (res) => {
+        let picked: T[] | undefined | null
+        try {
+          picked = pick(res.data.data)
+        } catch {
+          picked = null
+        }
+        // a success without a list is an empty page
+        resolve(Array.isArray(picked) ? picked : [])
+      },
+      () => resolve(null),
+    )
+    void call.ended.then((end) => {
+      if (end !== 'success') resolve(null)
+    })
+  })
+}
