@@ -17,3 +17,5 @@ export {
   settled,
 } from './router'
 export { registerFile } from './files'
+export * from './runtime'
+export * from './location'
