@@ -1,0 +1,97 @@
+// Pictures from the phone: a picker that hands back local paths of compressed copies, and a
+// full-screen preview.
+import { showImagePreview } from 'vant'
+import { registerFile } from './files'
+
+export interface ChooseImageOptions {
+  /** the most pictures one choice may take */
+  count?: number
+  /** 'camera' asks the browser for the camera where it can */
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ChooseImageResult {
+  /** local paths, one for each picture taken; empty when the user cancelled */
+  tempFilePaths: string[]
+}
+
+/** Longest side of a compressed picture, and its JPEG quality. */
+const MAX_SIDE = 1600
+const QUALITY = 0.8
+
+/** A smaller JPEG copy of a picture; the original when it cannot be decoded or would not shrink. */
+export async function compressImage(file: Blob): Promise<Blob> {
+  if (!file.type.startsWith('image/') || file.type === 'image/gif' || file.type === 'image/svg+xml') return file
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    // transparent parts would turn black in a JPEG
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
+    const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY))
+    if (!out || out.size >= file.size) return file
+    const name = file instanceof File ? file.name.replace(/\.[^.]*$/, '') + '.jpg' : 'picture.jpg'
+    return new File([out], name, { type: 'image/jpeg' })
+  } catch {
+    return file
+  }
+}
+
+/**
+ * Lets the user pick up to `count` pictures. Always settles: with the picked paths, or with none
+ * when the user closed the picker without choosing.
+ */
+export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(opts.count ?? 9))
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (paths: string[]) => {
+      if (done) return
+      done = true
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      resolve({ tempFilePaths: paths })
+    }
+    // browsers without the input's cancel event: the window gets focus back with no change
+    const onFocus = () => {
+      setTimeout(() => {
+        if (!input.files?.length) finish([])
+      }, 1000)
+    }
+    input.addEventListener('cancel', () => finish([]))
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      void Promise.all(files.map(compressImage)).then((blobs) => finish(blobs.map((b) => registerFile(b))))
+    })
+    document.body.appendChild(input)
+    window.addEventListener('focus', onFocus)
+    input.click()
+  })
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** the address shown first (or its index) */
+  current?: string | number
+}
+
+/** Full-screen preview of pictures, swiping between them. */
+export function previewImage(opts: PreviewImageOptions): void {
+  const urls = opts.urls.filter(Boolean)
+  if (!urls.length) return
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
+}
