@@ -17,5 +17,4 @@ export {
   settled,
 } from './router'
 export { registerFile } from './files'
-export * from './runtime'
 export * from './location'
