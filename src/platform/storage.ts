@@ -11,8 +11,9 @@ function backend(): Storage | null {
 const memory = new Map<string, string>()
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
+  // a value kept in memory is newer than anything the browser still holds under the key
   const store = backend()
-  const raw = store ? store.getItem(key) : (memory.get(key) ?? null)
+  const raw = memory.has(key) ? (memory.get(key) ?? null) : store ? store.getItem(key) : null
   if (raw === null || raw === '') return ''
   try {
     return JSON.parse(raw) as T
@@ -27,9 +28,15 @@ export function setStorageSync(key: string, value: unknown): void {
   if (store) {
     try {
       store.setItem(key, raw)
+      memory.delete(key)
       return
     } catch {
-      // quota or privacy mode: keep it for this run at least
+      // quota or privacy mode: keep it for this run at least, and drop the older value
+      try {
+        store.removeItem(key)
+      } catch {
+        // nothing more to do
+      }
     }
   }
   memory.set(key, raw)
