@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { removeStorageSync, setStorageSync } from '@/platform'
+import { accountApi } from './account'
+import { contentApi } from './content'
+import { requestClient, type CallEnd } from './request'
+
+// what the user sees, in the order it happens
+const seen: string[] = []
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...real,
+    showLoading: vi.fn(() => seen.push('loading')),
+    hideLoading: vi.fn(() => seen.push('hide')),
+    showToast: vi.fn((o: { title: string }) => seen.push(`toast ${o.title}`)),
+    reLaunch: vi.fn((url: string) => {
+      seen.push(`relaunch ${url}`)
+      return Promise.resolve()
+    }),
+  }
+})
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+type Reply = { status?: number; body: unknown } | 'network' | 'hang'
+
+let sent: Sent[] = []
+let replies: Reply[] = []
+
+function reply(...r: Reply[]): void {
+  replies.push(...r)
+}
+
+function envelope(status: number | string, msg = '', data: unknown = null): Reply {
+  return { body: { status, msg, data } }
+}
+
+beforeEach(() => {
+  sent = []
+  replies = []
+  seen.length = 0
+  localStorage.clear()
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
+      const r = replies.shift() ?? envelope(200, '成功')
+      if (r === 'network') return Promise.reject(new TypeError('Failed to fetch'))
+      if (r === 'hang')
+        return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
+      return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
+    }),
+  )
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+/** Runs a call to its end: what the continuation got, and how the call ended. */
+async function run<T>(call: Promise<T> & { ended: Promise<CallEnd> }) {
+  let got: T | undefined
+  void call.then((a) => {
+    seen.push('continue')
+    got = a
+  })
+  const end = await call.ended
+  await Promise.resolve()
+  return { end, got }
+}
+
+const BASE = requestClient.baseUrl
+
+describe('answers by status', () => {
+  it.each([
+    ['200', 200],
+    ['the text "200"', '200'],
+  ])('%s: the overlay closes, then the continuation gets the answer', async (_, status) => {
+    reply(envelope(status, '成功', { id: 3 }))
+    const { end, got } = await run(contentApi.themeDetail({ id: 3 }))
+    expect(end).toBe('success')
+    expect(got?.data).toEqual({ status, msg: '成功', data: { id: 3 } })
+    expect(got?.statusCode).toBe(200)
+    expect(seen).toEqual(['loading', 'hide', 'continue'])
+  })
+
+  it.each([101, 102, 201, '201'])('%j relaunches sign-in with type reLogin and toasts the msg', async (status) => {
+    reply(envelope(status, '登录已失效'))
+    const { end, got } = await run(accountApi.getUserInfo())
+    expect(end).toBe('refused')
+    expect(got).toBeUndefined()
+    expect(seen).toEqual(['loading', 'relaunch /pages/login/login?type=reLogin', 'toast 登录已失效', 'hide'])
+  })
+
+  it('"token不能为空" with a refused sign-in issues both relaunches in order and no toast', async () => {
+    reply(envelope(201, 'token不能为空'))
+    const { end } = await run(accountApi.getUserInfo())
+    expect(end).toBe('refused')
+    expect(seen).toEqual(['loading', 'relaunch /pages/login/login?type=reLogin', 'relaunch /pages/login/login', 'hide'])
+  })
+
+  it('"token不能为空" with any other status relaunches the plain sign-in page only', async () => {
+    reply(envelope(400, 'token不能为空'))
+    await run(accountApi.getUserInfo())
+    expect(seen).toEqual(['loading', 'relaunch /pages/login/login', 'hide'])
+  })
+
+  it.each([
+    ['a refusal', { body: { status: 500, msg: '手机号已注册', data: null } }, '手机号已注册'],
+    ['a refusal on an HTTP error', { status: 500, body: { status: 0, msg: '系统繁忙' } }, '系统繁忙'],
+  ])('%s toasts its msg, relaunches nothing and never continues', async (_, r, msg) => {
+    reply(r)
+    const { end, got } = await run(accountApi.signUp({ phone: '1' }))
+    expect(end).toBe('refused')
+    expect(got).toBeUndefined()
+    expect(seen).toEqual(['loading', `toast ${msg}`, 'hide'])
+  })
+})
+
+describe('no usable answer', () => {
+  it.each<[string, Reply]>([
+    ['no connection', 'network'],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['JSON that is not an envelope', { body: [1, 2] }],
+    ['an empty body', { body: '' }],
+  ])('%s: toast "服务器出错", the overlay closes and the call ends as failed', async (_, r) => {
+    reply(r)
+    const { end, got } = await run(contentApi.getAds({ position: 'GUIDE_MRVN' }))
+    expect(end).toBe('failed')
+    expect(got).toBeUndefined()
+    expect(seen).toEqual(['loading', 'toast 服务器出错', 'hide'])
+  })
+
+  it('a request that hangs ends after 60000 ms the same way', async () => {
+    vi.useFakeTimers()
+    reply('hang')
+    let end: CallEnd | undefined
+    void accountApi.getUserInfo().ended.then((e) => (end = e))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(end).toBeUndefined()
+    expect(seen).toEqual(['loading'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(end).toBe('failed')
+    expect(seen).toEqual(['loading', 'toast 服务器出错', 'hide'])
+  })
+})
+
+describe('the token', () => {
+  const NO_TOKEN = ['login', 'sendSms', 'sendPasswordSms']
+
+  it('only the members sent without token leave Authorization empty', async () => {
+    setStorageSync('access_token', 'tk-1')
+    const members = Object.entries(accountApi) as [string, (d?: Record<string, unknown>) => Promise<unknown>][]
+    for (const [, call] of members) void call({ type: 'author', id: 1 })
+    await vi.waitFor(() => expect(sent).toHaveLength(members.length))
+    const empty = members.map(([name], i) => [name, sent[i].headers.Authorization]).filter(([, auth]) => auth !== 'tk-1')
+    expect(empty).toEqual(NO_TOKEN.map((name) => [name, '']))
+  })
+
+  it('is read from storage at every call, never kept from an earlier one', async () => {
+    setStorageSync('access_token', 'tk-1')
+    await run(accountApi.getUserInfo())
+    await run(accountApi.login({ phone: '1', password: '2' }))
+    await run(accountApi.getUserInfo())
+    setStorageSync('access_token', 'tk-2')
+    await run(contentApi.getCategory({ type: 'banquet' }))
+    removeStorageSync('access_token')
+    await run(accountApi.getUserInfo())
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['tk-1', '', 'tk-1', 'tk-2', ''])
+  })
+})
+
+describe('what goes out', () => {
+  it('POST: the fields form-encoded in the body, every value encoded', async () => {
+    await run(accountApi.login({ phone: '138 0000', password: 'a&b=c#d+e%', note: '宴会' }))
+    expect(sent[0]).toMatchObject({ url: `${BASE}api/site/login`, method: 'POST' })
+    expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(sent[0].body).toBe('phone=138%200000&password=a%26b%3Dc%23d%2Be%25&note=%E5%AE%B4%E4%BC%9A')
+    expect(Object.fromEntries(new URLSearchParams(String(sent[0].body)))).toEqual({
+      phone: '138 0000',
+      password: 'a&b=c#d+e%',
+      note: '宴会',
+    })
+  })
+
+  it('GET: the fields become the query and no body is sent', async () => {
+    await run(accountApi.getCity({ format: 'letter', level: 2, q: '成都&' }))
+    expect(sent[0].method).toBe('GET')
+    expect(sent[0].url).toBe(`${BASE}api/Common.area/index?format=letter&level=2&q=%E6%88%90%E9%83%BD%26`)
+    expect(sent[0].body).toBeUndefined()
+  })
+
+  it('getSubs sends no fields, even when called with paging fields', async () => {
+    const getSubs = accountApi.getSubs as (d?: Record<string, unknown>) => Promise<unknown>
+    await run(getSubs({ page: 2, pagesize: 10 }) as ReturnType<typeof accountApi.getSubs>)
+    expect(sent[0].url).toBe(`${BASE}api/User/accountList`)
+  })
+
+  it('refuseProject builds a fresh address per call and keeps id in the body', async () => {
+    await run(contentApi.refuseProject({ id: 5, refuse_reason: '画面模糊' }))
+    await run(contentApi.refuseProject({ id: 6, refuse_reason: '' }))
+    expect(sent.map((s) => s.url)).toEqual([`${BASE}api/users.product/refuse?id=5`, `${BASE}api/users.product/refuse?id=6`])
+    expect(new URLSearchParams(String(sent[0].body)).get('id')).toBe('5')
+    expect(new URLSearchParams(String(sent[1].body)).get('id')).toBe('6')
+  })
+
+  it.each([
+    ['changeTalentInfo', 'users/talent-pool/profile'],
+    ['applyTalent', 'users/talent-pool/apply'],
+    ['changeTalentMobile', 'users/talent-pool/changemobile'],
+  ] as const)('%s adds ?type= to its path and keeps type in the body', async (name, path) => {
+    await run(accountApi[name]({ type: 'company', nickname: '陈' }))
+    await run(accountApi[name]({ type: 'a&b' }))
+    expect(sent.map((s) => s.url)).toEqual([`${BASE}api/${path}?type=company`, `${BASE}api/${path}?type=a%26b`])
+    expect(new URLSearchParams(String(sent[0].body)).get('type')).toBe('company')
+    expect(new URLSearchParams(String(sent[1].body)).get('type')).toBe('a&b')
+  })
+
+  it('a member called without fields sends an empty body', async () => {
+    await run(accountApi.loginOut())
+    expect(sent[0].url).toBe(`${BASE}api/site/logout`)
+    expect(sent[0].body ?? '').toBe('')
+  })
+})
