@@ -1,6 +1,7 @@
 // Starts the fake server: PORT (7300 by default) on 127.0.0.1.
 import { createFakeServer } from './server'
 import { accounts } from './data'
+import { DEMO_SMS_CODE } from './areas/account'
 
 const port = Number(process.env.FAKE_PORT ?? process.env.PORT ?? 7300)
 const { server } = await createFakeServer()
@@ -9,4 +10,5 @@ server.listen(port, '127.0.0.1', () => {
   if (process.env.FAKE_QUIET) return
   console.log('demo accounts (phone / password):')
   for (const a of accounts) console.log(`  ${a.phone} / ${a.password}  ${a.label}`)
+  console.log(`verification code texted to any number: ${DEMO_SMS_CODE}`)
 })
