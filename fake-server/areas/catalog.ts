@@ -1,0 +1,126 @@
+// Categories by type, and the banquet themes of each banquet kind.
+import { fileRef } from '../files'
+import { fail, fields, ok, type Area } from '../types'
+
+export interface Category {
+  id: number
+  type: string
+  title: string
+  image: string
+  banner: string
+}
+
+export interface Theme {
+  id: number
+  category_id: number
+  name: string
+  picture: string
+  [field: string]: unknown
+}
+
+/** Kinds whose themes are seeded below; ids are the categories'. */
+export const KIND = { wedding: 11, baby: 12, birthday: 13, graduation: 14, engagement: 15, business: 16 } as const
+
+function seedCategories(): Category[] {
+  const banquet = (id: number, title: string, image: string): Category => ({
+    id,
+    type: 'banquet',
+    title,
+    image: fileRef(image),
+    banner: fileRef(`kind-banner-${id % 2 ? 'a' : 'b'}.svg`),
+  })
+  return [
+    // the wedding kind is not first on purpose: the app marks it by its title, not its place
+    banquet(KIND.baby, '宝宝宴', 'kind-baby.svg'),
+    banquet(KIND.wedding, '正婚宴', 'kind-wedding.svg'),
+    banquet(KIND.birthday, '寿宴', 'kind-birthday.svg'),
+    banquet(KIND.graduation, '升学宴', 'kind-graduation.svg'),
+    banquet(KIND.engagement, '订婚宴', 'kind-engagement.svg'),
+    banquet(KIND.business, '商务宴', 'kind-business.svg'),
+  ]
+}
+
+const PICTURES = ['theme-a.svg', 'theme-b.svg', 'theme-c.svg']
+
+function seedThemes(): Theme[] {
+  const names: [number, string[]][] = [
+    [KIND.wedding, ['森林秘境', '海上花园', '星河誓约', '白色浪漫']],
+    [
+      KIND.baby,
+      [
+        '萌宝派对',
+        '小熊乐园',
+        '彩虹气球',
+        '童话城堡',
+        '森林&星空 #1',
+        '甜心马卡龙',
+        '小小航海家',
+        '星星月亮',
+        '云朵王国',
+        '糖果屋',
+        '恐龙探险',
+        '小王子',
+        '海洋之心',
+      ],
+    ],
+    [KIND.birthday, []],
+    [KIND.graduation, ['金榜题名', '青春启航']],
+    [KIND.engagement, ['一生一世', '红妆喜事', '花好月圆']],
+    [KIND.business, ['年会盛典']],
+  ]
+  let id = 100
+  const out: Theme[] = []
+  for (const [category, list] of names) {
+    list.forEach((name, i) => {
+      id += 1
+      out.push({ id, category_id: category, name, picture: fileRef(PICTURES[(id + i) % PICTURES.length]) })
+    })
+  }
+  return out
+}
+
+export let categories = seedCategories()
+export let themes = seedThemes()
+
+/** The banquet list is paged by 10 when the app sends no page size. */
+const THEME_PAGE = 10
+
+const area: Area = {
+  reset() {
+    categories = seedCategories()
+    themes = seedThemes()
+  },
+  routes: [
+    {
+      method: 'GET',
+      path: 'category',
+      handler(req) {
+        const type = String(fields(req).type ?? '')
+        return ok(categories.filter((c) => c.type === type).map(({ id, title, image }) => ({ id, title, image })))
+      },
+    },
+    {
+      method: 'GET',
+      path: 'category/view',
+      handler(req) {
+        const id = Number(fields(req).id)
+        const found = categories.find((c) => c.id === id)
+        return found ? ok(found) : fail('分类不存在')
+      },
+    },
+    {
+      method: 'GET',
+      path: 'Product/index',
+      handler(req) {
+        const f = fields(req)
+        const category = Number(f.category_id)
+        const page = Math.max(1, Number(f.page ?? 1) || 1)
+        const size = Math.max(1, Number(f.pagesize ?? THEME_PAGE) || THEME_PAGE)
+        const rows = themes.filter((t) => t.category_id === category)
+        return ok(rows.slice((page - 1) * size, page * size))
+      },
+    },
+  ],
+}
+
+export default area
