@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { store } from '@/store'
+import { http2 } from './http2'
+import { followGet, followPost, type Handling } from './follow'
+
+const seen: string[] = []
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...real,
+    showLoading: vi.fn((o: { title?: string; mask?: boolean }) => seen.push(`loading ${o.title ?? ''}`.trim())),
+    hideLoading: vi.fn(() => seen.push('hide')),
+    showToast: vi.fn((o: { title: string }) => seen.push(`toast ${o.title}`)),
+    reLaunch: vi.fn((url: string) => {
+      seen.push(`relaunch ${url}`)
+      return Promise.resolve()
+    }),
+  }
+})
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+type Reply = { status?: number; body: unknown } | 'network'
+
+let sent: Sent[] = []
+let replies: Reply[] = []
+
+beforeEach(() => {
+  sent = []
+  replies = []
+  seen.length = 0
+  store.commit('login', { token: 'tk-1' })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
+      const r = replies.shift() ?? { body: { status: 200, msg: '成功', data: null } }
+      if (r === 'network') return Promise.reject(new TypeError('Failed to fetch'))
+      const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
+      return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
+    }),
+  )
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  localStorage.clear()
+})
+
+const BASE = http2.baseUrl
+
+describe('follow-up calls', () => {
+  it('GET: the store\'s token, the query encoded into the path', async () => {
+    replies.push({ body: { status: 200, msg: '成功', data: { id: 3 } } })
+    const r = await followGet('api/Task/view', { id: 3, keyword: 'a&b 宴', none: undefined }, 'relaunch')
+    expect(sent[0].url).toBe(`${BASE}api/Task/view?id=3&keyword=a%26b%20%E5%AE%B4`)
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'tk-1' })
+    expect(r).toEqual({ ok: true, data: { id: 3 }, msg: '成功', envelope: { status: 200, msg: '成功', data: { id: 3 } } })
+    expect(seen).toEqual([])
+  })
+
+  it('POST: JSON body, query in the path, the token as it stands at the call', async () => {
+    store.commit('login', { token: 'tk-2' })
+    await followPost('api/Task/verify', { id: 5 }, { status: 1, remark: '同意' }, 'toast')
+    expect(sent[0]).toMatchObject({ url: `${BASE}api/Task/verify?id=5`, method: 'POST' })
+    expect(sent[0].headers.Authorization).toBe('tk-2')
+    expect(JSON.parse(String(sent[0].body))).toEqual({ status: 1, remark: '同意' })
+  })
+
+  it('"200" as text is a success', async () => {
+    replies.push({ body: { status: '200', msg: '', data: [1] } })
+    expect(await followGet('api/x', null, 'toast')).toMatchObject({ ok: true, data: [1] })
+  })
+
+  const RELOGIN = 'relaunch /pages/login/login?type=reLogin'
+
+  it.each<[Handling, number, string[]]>([
+    ['relaunch', 201, [RELOGIN]],
+    ['relaunch', 101, [RELOGIN]],
+    ['relaunch', 102, [RELOGIN]],
+    ['relaunch', 500, ['toast 无权操作']],
+    ['quiet', 201, []],
+    ['quiet', 102, []],
+    ['quiet', 400, ['toast 无权操作']],
+    ['toast', 201, ['toast 无权操作']],
+    ['toast', 400, ['toast 无权操作']],
+  ])('%s handling of status %d', async (handling, status, expected) => {
+    replies.push({ body: { status, msg: '无权操作', data: null } })
+    const r = await followGet('api/x', null, handling)
+    expect(r).toEqual({ ok: false, envelope: { status, msg: '无权操作', data: null } })
+    expect(seen).toEqual(expected)
+  })
+
+  it('a handling of the screen\'s own gets the envelope, and nothing else happens', async () => {
+    replies.push({ body: { status: 201, msg: '无权查看', data: null } })
+    const own = vi.fn()
+    await followPost('api/x', null, '', own)
+    expect(own).toHaveBeenCalledWith({ status: 201, msg: '无权查看', data: null })
+    expect(seen).toEqual([])
+  })
+
+  it.each<[string, Reply]>([
+    ['no answer', 'network'],
+    ['a body that is not an envelope', { status: 502, body: '<html>502</html>' }],
+  ])('%s: the overlay closes and "服务器出错" shows', async (_, r) => {
+    replies.push(r)
+    const res = await followPost('api/Task/add', null, { a: 1 }, 'relaunch', { loading: '提交中' })
+    expect(res).toEqual({ ok: false, envelope: null })
+    expect(seen).toEqual(['loading 提交中', 'hide', 'toast 服务器出错'])
+  })
+
+  it.each<[string, Reply]>([
+    ['a success', { body: { status: 200, msg: '', data: null } }],
+    ['a refusal', { body: { status: 201, msg: '', data: null } }],
+  ])('the overlay without text closes on %s, before the answer is handled', async (_, r) => {
+    replies.push(r)
+    await followGet('api/x', null, 'relaunch', { loading: true })
+    expect(seen[0]).toBe('loading')
+    expect(seen[1]).toBe('hide')
+  })
+})
