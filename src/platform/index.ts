@@ -17,4 +17,6 @@ export {
   settled,
 } from './router'
 export { registerFile } from './files'
+export * from './runtime'
 export * from './location'
+export * from './media'
