@@ -1,0 +1,65 @@
+// One project list: its filter, its status tabs and its pages. Both the page and the console's
+// tabs run on this; the end of the page they sit on asks for the next page.
+import { computed, ref } from 'vue'
+import { followGet } from '@/api/follow'
+import { app } from '@/common/app'
+import type { TaskListRow } from '@/common/task'
+import { usePagedList } from '@/composables/usePagedList'
+import { onReachBottom, stopPullDownRefresh } from '@/platform'
+import { PAGESIZE, pageQuery, statusTabs, type ListType, type StatusTab } from './project-list'
+
+export interface ProjectListFilter {
+  status: string
+  islock: string
+  listtype: ListType
+}
+
+export function useProjectList(opts: { pullDown?: boolean } = {}) {
+  const filter = ref<ProjectListFilter>({ status: '', islock: '', listtype: '' })
+  const selectStatus = ref('')
+  const tabs = computed(() => statusTabs(filter.value.listtype))
+
+  const list = usePagedList<TaskListRow>(
+    async (page) => {
+      const res = await followGet<{ list?: TaskListRow[] }>(
+        'api/Task/index',
+        pageQuery(page, { ...filter.value, selectStatus: selectStatus.value }),
+        'relaunch',
+        { loading: '加载中' },
+      )
+      if (opts.pullDown) stopPullDownRefresh()
+      if (!res.ok) return null
+      const rows = Array.isArray(res.data?.list) ? res.data.list : []
+      return rows.map((row) => ({ ...row, birthday: app.timestampToTime(row.birthday) }))
+    },
+    { pagesize: PAGESIZE },
+  )
+
+  onReachBottom(() => void list.next())
+
+  function start(f: ProjectListFilter): Promise<void> {
+    filter.value = f
+    selectStatus.value = ''
+    return list.restart()
+  }
+
+  /** a status tab: that single value from now on */
+  function chooseStatus(tab: StatusTab): Promise<void> {
+    selectStatus.value = tab.value
+    return list.restart()
+  }
+
+  return {
+    filter,
+    tabs,
+    selectStatus,
+    rows: list.rows,
+    listStatus: list.listStatus,
+    start,
+    chooseStatus,
+    restart: list.restart,
+    next: list.next,
+  }
+}
+
+export type ProjectList = ReturnType<typeof useProjectList>
