@@ -17,6 +17,9 @@ function seed(): Ad[] {
     { id: 4, position: 'HOME_BANNER_BOTTOM_MRVN', city_id: '2368', banner: fileRef('banner-3.svg') },
     { id: 5, position: 'resource_index', city_id: '2368', banner: fileRef('banner-2.svg') },
     { id: 6, position: 'PERSONAL_CENTER_MRVN', city_id: '2368', banner: fileRef('banner-3.svg') },
+    // 重庆 has home advertisements of its own; the other cities have none
+    { id: 7, position: 'HOME_BANNER_MRVN', city_id: '2324', banner: fileRef('banner-cq-1.svg') },
+    { id: 8, position: 'HOME_BANNER_BOTTOM_MRVN', city_id: '2324', banner: fileRef('banner-cq-2.svg') },
   ]
 }
 
