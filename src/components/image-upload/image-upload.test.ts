@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { HttpOutcome, UploadRequest } from '@/platform/http'
+import { store } from '@/store'
+import ImageUpload from './image-upload.vue'
+import { uploadedAddress } from './upload-answer'
+
+const ui = vi.hoisted(() => ({ loading: false, toasts: [] as string[], picked: [] as string[], counts: [] as number[] }))
+const server = vi.hoisted(() => ({ sent: [] as UploadRequest[], answers: [] as HttpOutcome<string>[] }))
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showLoading: vi.fn(() => (ui.loading = true)),
+  hideLoading: vi.fn(() => (ui.loading = false)),
+  showToast: vi.fn((o: { title: string }) => ui.toasts.push(o.title)),
+  uploadFile: vi.fn(async (req: UploadRequest) => {
+    server.sent.push(req)
+    return server.answers.shift()!
+  }),
+}))
+
+vi.mock('@/platform/media', () => ({
+  chooseImage: vi.fn(async ({ count }: { count: number }) => {
+    ui.counts.push(count)
+    return { tempFilePaths: ui.picked.slice(0, count) }
+  }),
+  previewImage: vi.fn(),
+}))
+
+const answer = (body: unknown): HttpOutcome<string> => {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  return { kind: 'answer', statusCode: 200, data: text, json: true, text, header: {} } as HttpOutcome<string>
+}
+
+beforeEach(() => {
+  Object.assign(ui, { loading: false, toasts: [], picked: ['blob:1'], counts: [] })
+  Object.assign(server, { sent: [], answers: [] })
+  store.state.access_token = 'tk-9'
+})
+
+function mountUpload(props: Record<string, unknown> = {}) {
+  return mount(ImageUpload, { props: { modelValue: [], max: 3, chooseNum: 3, ...props } })
+}
+
+async function pickAndUpload(w: ReturnType<typeof mountUpload>) {
+  await w.find('.image-upload__add').trigger('click')
+  await flushPromises()
+}
+
+describe('image-upload', () => {
+  it('hands a stored picture to the page and sends it as the file part with the token', async () => {
+    server.answers.push(answer({ status: 200, msg: 'ok', data: 'https://files.example/a.jpg' }))
+    const w = mountUpload()
+    await pickAndUpload(w)
+    const events = w.emitted('uploadSuccess') as [{ statusCode: number; data: string }][]
+    expect(events).toHaveLength(1)
+    expect(uploadedAddress(events[0][0])).toBe('https://files.example/a.jpg')
+    expect(server.sent[0]).toMatchObject({ filePath: 'blob:1', name: 'file', header: { Authorization: 'tk-9' } })
+    expect(server.sent[0].url).toMatch(/\/api\/upload\/images$/)
+    expect(ui.loading).toBe(false)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each<[string, HttpOutcome<string>, string]>([
+    ['a refused upload', answer({ status: 0, msg: '文件过大', data: '' }), '文件过大'],
+    ['a success without an address', answer({ status: 200, msg: '', data: '' }), '服务器出错'],
+    ['an address in a list', answer({ status: 200, msg: '', data: ['x.jpg'] }), '服务器出错'],
+    ['a body that is not JSON', answer('<html>502</html>'), '服务器出错'],
+    ['no answer', { kind: 'failure', reason: 'timeout', message: 'timeout' }, '服务器出错'],
+  ])('%s adds nothing, toasts and closes the overlay', async (_name, outcome, toast) => {
+    server.answers.push(outcome)
+    const w = mountUpload({ modelValue: ['old.jpg'] })
+    await pickAndUpload(w)
+    expect(w.emitted('uploadSuccess')).toBeUndefined()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(ui.toasts).toEqual([toast])
+    expect(ui.loading).toBe(false)
+  })
+
+  it('a cancelled pick uploads nothing and leaves no overlay', async () => {
+    ui.picked = []
+    const w = mountUpload()
+    await pickAndUpload(w)
+    expect(server.sent).toEqual([])
+    expect(ui.loading).toBe(false)
+  })
+
+  it('uploads each picked picture, and only the stored ones reach the page', async () => {
+    ui.picked = ['blob:1', 'blob:2', 'blob:3']
+    server.answers.push(answer({ status: 200, data: 'a.jpg' }), answer({ status: 500, msg: '存储失败' }), answer({ status: 200, data: 'c.jpg' }))
+    const w = mountUpload()
+    await pickAndUpload(w)
+    const addresses = (w.emitted('uploadSuccess') as [{ data: string }][]).map(([a]) => uploadedAddress(a))
+    expect(addresses).toEqual(['a.jpg', 'c.jpg'])
+    expect(ui.toasts).toEqual(['存储失败'])
+    expect(ui.loading).toBe(false)
+  })
+
+  it.each([
+    [[], 6, 6, 6],
+    [['a', 'b', 'c', 'd'], 6, 6, 2],
+    [['a'], 3, 1, 1],
+  ])('with %j of max %i, one pick may take chooseNum %i but no more than the room: %i', async (list, max, chooseNum, count) => {
+    ui.picked = []
+    const w = mountUpload({ modelValue: list, max, chooseNum })
+    await pickAndUpload(w)
+    expect(ui.counts).toEqual([count])
+  })
+
+  it('a full list offers no add tile; removing hands back the list without that picture', async () => {
+    const w = mountUpload({ modelValue: ['a.jpg', 'b.jpg', 'c.jpg'], max: 3 })
+    expect(w.find('.image-upload__add').exists()).toBe(false)
+    await w.findAll('.image-upload__remove')[1].trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[['a.jpg', 'c.jpg']]])
+  })
+})
