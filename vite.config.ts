@@ -70,7 +70,8 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     base: '/',
-    plugins: [vue(), staticFiles()],
+    // absolute picture paths in templates name the app's own /static files: keep them as written
+    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_API_BASE': JSON.stringify(base) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
