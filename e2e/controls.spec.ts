@@ -1,0 +1,61 @@
+// The shared controls as a phone user sees them: the top bar, cards and the list-state marker.
+import { expect, expectRoute, signInByStorage, test, topPage } from './fixtures'
+
+const SCREEN = 375
+const UNIT = SCREEN / 750 // one layout unit at phone width
+const EMPTY_KIND = 13 // seeded with no themes
+
+test.describe('shared controls at phone width', () => {
+  test('the top bar stays at the top, holds the content below it and goes back one page', async ({ page, consoleErrors }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/category/category')
+    await topPage(page).locator('.kinds__tile', { hasText: '宝宝宴' }).click()
+    await expectRoute(page, 'pages/list/list')
+
+    const shown = topPage(page)
+    const bar = shown.locator('.m-nav__bar')
+    await expect(shown.locator('.m-nav__title')).toHaveText('宝宝宴')
+    await expect(bar).toHaveCSS('background-color', 'rgb(192, 42, 54)')
+    await expect(shown.locator('.m-nav__title')).toHaveCSS('color', 'rgb(255, 255, 255)')
+    const box = (await bar.boundingBox())!
+    expect(box).toMatchObject({ x: 0, y: 0, width: SCREEN })
+    expect(box.height).toBeCloseTo(90 * UNIT, 0)
+    // the title is centred on the screen
+    const title = (await shown.locator('.m-nav__title').boundingBox())!
+    expect(title.x + title.width / 2).toBeCloseTo(SCREEN / 2, 0)
+    // the content starts below the bar, and the bar does not scroll away with it
+    const firstCard = shown.locator('.themes__header, .themes__card').first()
+    expect((await firstCard.boundingBox())!.y).toBeGreaterThanOrEqual(box.height - 0.5)
+    await shown.evaluate((el) => el.scrollTo(0, 400))
+    expect((await bar.boundingBox())!.y).toBe(0)
+
+    await shown.locator('.m-nav__back').click()
+    await expectRoute(page, 'pages/category/category')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('an empty list shows its picture and message centred under the bar', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto(`/#/pages/list/list?id=${EMPTY_KIND}&title=${encodeURIComponent('寿宴')}`)
+    const marker = topPage(page).locator('.nodata')
+    await expect(marker.locator('.nodata__message')).toHaveText('暂时没有主题')
+    const pic = (await marker.locator('img').boundingBox())!
+    expect(pic.width).toBeCloseTo(300 * UNIT, 0)
+    expect(pic.x + pic.width / 2).toBeCloseTo(SCREEN / 2, 0)
+    await expect(marker.locator('img')).toHaveJSProperty('naturalWidth', 200)
+  })
+
+  test('cards: a rounded one inside the screen, a full-width one with square corners', async ({ page }) => {
+    await page.goto('/#/pages/register/register')
+    const panels = topPage(page).locator('.m-panel')
+    await expect(panels.first().locator('.m-panel__title')).toHaveText('主账号')
+    await expect(panels.first().locator('.m-panel__prompt')).toHaveText('带有*号为必填')
+    await expect(panels.first()).toHaveCSS('border-radius', `${20 * UNIT}px`)
+    const card = (await panels.first().boundingBox())!
+    expect(card.width).toBeCloseTo(660 * UNIT, 0)
+    expect(card.x + card.width / 2).toBeCloseTo(SCREEN / 2, 0)
+    const full = panels.nth(1)
+    await expect(full).toHaveCSS('border-radius', '0px')
+    expect((await full.boundingBox())!.width).toBeCloseTo(SCREEN, 0)
+  })
+})
