@@ -108,6 +108,16 @@ test.describe('home tab', () => {
     await topPage(page).locator('.home__profile').click()
     await expectRoute(page, 'pages/profile/profile')
   })
+  test('a city picked in the picker shows at once; the carousels keep the city they loaded with', async ({ page }) => {
+    await openHome(page, { homeFirst: 'no' })
+    await expect(carousel(page, 'top')).toHaveCount(2)
+    await topPage(page).locator('.home__city').click()
+    await topPage(page).locator('.city__row', { hasText: '重庆' }).click()
+    await expectRoute(page, 'pages/home/home')
+    await expect(topPage(page).locator('.home__city')).toHaveText('重庆')
+    await expect(carousel(page, 'top').first()).toHaveAttribute('src', /banner-1\.svg$/)
+    expect((await fake.requests('ads/index')).map((r) => r.query.city_id)).toEqual(['2368', '2368'])
+  })
 })
 
 test.describe('theme catalog', () => {
