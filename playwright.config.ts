@@ -9,6 +9,7 @@ const root = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${APP_PORT}`,
   // one fake server holds the state, so flows run one at a time
   workers: 1,
   fullyParallel: false,
