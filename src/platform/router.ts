@@ -255,19 +255,25 @@ export function bindHistory(): void {
   if (historyBound || typeof window === 'undefined') return
   historyBound = true
   window.addEventListener('popstate', (ev) => {
+    // only a step back onto the entry under the guard is a back; an address typed by hand
+    // arrives with no state of ours and is left to hashchange
     const state = ev.state as { morvane?: string } | null
-    if (state?.morvane === 'guard' || !guard) return
+    if (state?.morvane !== 'base' || !guard) return
     guard = false
     if (pageState.stack.length > 1) void navigateBack(1)
     else syncLocation()
   })
-  // an address typed by hand opens that page afresh
+  // an address typed by hand opens that page afresh. A step back through history changes the
+  // hash too, to whatever the entry held: look only once that step has been taken and the
+  // address mirrors the stack again.
   window.addEventListener('hashchange', () => {
-    const top = topPage()
-    const url = initialUrl()
-    if (url && (!top || `#${url}` !== locationOf(top))) {
-      guard = false
-      void reLaunch(url)
-    }
+    void settled().then(() => {
+      const top = topPage()
+      const url = initialUrl()
+      if (url && (!top || `#${url}` !== locationOf(top))) {
+        guard = false
+        void reLaunch(url)
+      }
+    })
   })
 }
