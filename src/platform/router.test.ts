@@ -1,0 +1,333 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/App.vue'
+import { onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
+import {
+  bindHistory,
+  getCurrentPages,
+  hideTabBar,
+  initialUrl,
+  installPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  settled,
+  switchTab,
+} from './router'
+
+// every hook of every page, in the order they fire
+const log: string[] = []
+
+/** A page that logs its hooks and keeps a counter, to show whether it stayed alive. */
+function page(name: string): Component {
+  return defineComponent({
+    name: `Probe-${name}`,
+    setup() {
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      const taps = ref(0)
+      return () => h('div', { class: 'probe' }, [h('span', name), h('button', { onClick: () => taps.value++ }, String(taps.value))])
+    },
+  })
+}
+
+/** A control placed inside a page that uses the page hooks itself, as a hosted screen does. */
+const Hosted = defineComponent({
+  setup() {
+    onShow(() => log.push('hosted show'))
+    onReachBottom(() => log.push('hosted bottom'))
+    return () => h('i', 'hosted')
+  },
+})
+const hostOn = ref(true)
+const Host = defineComponent({
+  setup() {
+    onReachBottom(() => log.push('host bottom'))
+    return () => h('div', { style: 'height: 2000px' }, [hostOn.value ? h(Hosted) : null])
+  },
+})
+
+const ROUTES = ['a', 'b', 'c', 'd', 't1', 't2']
+const TABS = ['t1', 't2']
+
+let wrapper: VueWrapper
+
+async function done(): Promise<void> {
+  await settled()
+  await flushPromises()
+  await nextTick()
+}
+
+function visible(): string[] {
+  return wrapper.findAll('.m-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+}
+
+function stack(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+beforeAll(async () => {
+  installPages(
+    [
+      ...ROUTES.map((r) => ({ path: `pages/${r}`, load: () => Promise.resolve(page(r)), style: {} })),
+      { path: 'pages/host', load: () => Promise.resolve(Host), style: {} },
+    ],
+    TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
+    (route) => Promise.resolve(page(`missing:${route}`)),
+  )
+  bindHistory()
+  wrapper = mount(App)
+  await done()
+})
+
+afterAll(() => wrapper.unmount())
+
+beforeEach(async () => {
+  await reLaunch('/pages/a')
+  await done()
+  log.length = 0
+})
+
+describe('opening pages', () => {
+  it('a new page loads with its decoded query, then shows; the page below hides and stays mounted', async () => {
+    await navigateTo(`/pages/b?name=${encodeURIComponent('a&b=c #宴')}&id=3`)
+    await done()
+    expect(log).toEqual(['a hide', 'b load {"name":"a&b=c #宴","id":"3"}', 'b show'])
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+    expect(getCurrentPages()[1].options).toEqual({ name: 'a&b=c #宴', id: '3' })
+    expect(wrapper.findAll('.m-page').map((p) => p.attributes('data-route'))).toEqual(['pages/a', 'pages/b'])
+    expect(visible()).toEqual(['pages/b'])
+  })
+
+  it('a route that is not in the table opens the fallback page', async () => {
+    await navigateTo('/pages/nowhere?x=1')
+    await done()
+    expect(log).toEqual(['a hide', 'missing:pages/nowhere load {"x":"1"}', 'missing:pages/nowhere show'])
+  })
+
+  it('a covered page keeps its state and shows again, without a second load, when uncovered', async () => {
+    await wrapper.find('[data-route="pages/a"] button').trigger('click')
+    await navigateTo('/pages/b')
+    await done()
+    await navigateBack()
+    await done()
+    expect(log).toEqual(['a hide', 'b load {}', 'b show', 'b hide', 'b unload', 'a show'])
+    expect(wrapper.find('[data-route="pages/a"] button').text()).toBe('1')
+    expect(visible()).toEqual(['pages/a'])
+    expect(wrapper.findAll('.m-page')).toHaveLength(1)
+  })
+})
+
+describe('going back', () => {
+  async function openAll(): Promise<void> {
+    for (const r of ['b', 'c', 'd']) await navigateTo(`/pages/${r}`)
+    await done()
+    log.length = 0
+  }
+
+  it('by a count: the pages above are unloaded top first, then the one reached shows', async () => {
+    await openAll()
+    await navigateBack(2)
+    await done()
+    expect(log).toEqual(['d hide', 'd unload', 'c unload', 'b show'])
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+  })
+
+  it('past the bottom: stops on the bottom page', async () => {
+    await openAll()
+    await navigateBack(10)
+    await done()
+    expect(log).toEqual(['d hide', 'd unload', 'c unload', 'b unload', 'a show'])
+    expect(stack()).toEqual(['pages/a'])
+  })
+
+  it.each([1, 0, -3])('on the bottom page (delta %d) nothing happens', async (delta) => {
+    await navigateBack(delta)
+    await done()
+    expect(log).toEqual([])
+    expect(stack()).toEqual(['pages/a'])
+  })
+})
+
+describe('redirect and relaunch', () => {
+  it('redirect replaces the top page: it is unloaded, the new one loads, the one below stays', async () => {
+    await navigateTo('/pages/b')
+    await done()
+    log.length = 0
+    await redirectTo('/pages/c?k=1')
+    await done()
+    expect(log).toEqual(['b hide', 'b unload', 'c load {"k":"1"}', 'c show'])
+    expect(stack()).toEqual(['pages/a', 'pages/c'])
+    await navigateBack()
+    await done()
+    expect(stack()).toEqual(['pages/a'])
+  })
+
+  it('relaunch unloads every page, tab pages included, and opens a fresh one', async () => {
+    await switchTab('/pages/t1')
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await done()
+    log.length = 0
+    await reLaunch('/pages/a?from=relaunch')
+    await done()
+    expect(log).toEqual(['c hide', 'c unload', 'b unload', 't1 unload', 'a load {"from":"relaunch"}', 'a show'])
+    expect(stack()).toEqual(['pages/a'])
+    expect(wrapper.findAll('.m-page')).toHaveLength(1)
+  })
+})
+
+describe('tabs', () => {
+  it('switching tabs keeps tab pages alive: each loads once, then only shows and hides', async () => {
+    await switchTab('/pages/t1')
+    await done()
+    await wrapper.find('[data-route="pages/t1"] button').trigger('click')
+    await switchTab('/pages/t2')
+    await done()
+    await switchTab('/pages/t1')
+    await done()
+    expect(log).toEqual(['a hide', 'a unload', 't1 load {}', 't1 show', 't1 hide', 't2 load {}', 't2 show', 't2 hide', 't1 show'])
+    expect(stack()).toEqual(['pages/t1'])
+    expect(visible()).toEqual(['pages/t1'])
+    expect(wrapper.find('[data-route="pages/t1"] button').text()).toBe('1')
+  })
+
+  it('switching to a tab unloads the pages stacked over it', async () => {
+    await switchTab('/pages/t1')
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await done()
+    log.length = 0
+    await switchTab('/pages/t1')
+    await done()
+    expect(log).toEqual(['c hide', 'c unload', 'b unload', 't1 show'])
+    expect(stack()).toEqual(['pages/t1'])
+  })
+
+  it('switching to the tab already shown changes nothing', async () => {
+    await switchTab('/pages/t1')
+    await done()
+    log.length = 0
+    await switchTab('/pages/t1')
+    await done()
+    expect(log).toEqual([])
+  })
+
+  it('opening a tab route with navigateTo or redirectTo switches to it', async () => {
+    await navigateTo('/pages/t2')
+    await done()
+    expect(stack()).toEqual(['pages/t2'])
+    await redirectTo('/pages/t1')
+    await done()
+    expect(stack()).toEqual(['pages/t1'])
+    expect(log).toEqual(['a hide', 'a unload', 't2 load {}', 't2 show', 't2 hide', 't1 load {}', 't1 show'])
+  })
+})
+
+describe('hooks of a control inside a page', () => {
+  it('attach to the page, and detach when the control goes away', async () => {
+    hostOn.value = true
+    await navigateTo('/pages/host')
+    await done()
+    await navigateTo('/pages/b')
+    await navigateBack()
+    await done()
+    expect(log.filter((l) => l.startsWith('hosted'))).toEqual(['hosted show', 'hosted show'])
+
+    const box = wrapper.find('[data-route="pages/host"]').element as HTMLElement
+    Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(box, 'clientHeight', { value: 700, configurable: true })
+    const scrollTo = async (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    log.length = 0
+    await scrollTo(1280)
+    await scrollTo(1290) // still at the end: no second signal
+    expect(log).toEqual(['host bottom', 'hosted bottom'])
+
+    hostOn.value = false
+    await nextTick()
+    log.length = 0
+    await scrollTo(200)
+    await scrollTo(1300)
+    await navigateTo('/pages/b')
+    await navigateBack()
+    await done()
+    expect(log).toEqual(['host bottom', 'b load {}', 'b show', 'b hide', 'b unload'])
+  })
+})
+
+describe('the address', () => {
+  it('the hash mirrors the top page and its query, encoded', async () => {
+    await navigateTo(`/pages/b?q=${encodeURIComponent('a&b #宴')}`)
+    await done()
+    expect(window.location.hash).toBe('#/pages/b?q=a%26b%20%23%E5%AE%B4')
+    await navigateBack()
+    await done()
+    expect(window.location.hash).toBe('#/pages/a')
+    await switchTab('/pages/t2')
+    await done()
+    expect(window.location.hash).toBe('#/pages/t2')
+  })
+
+  it('the browser\'s back steps the stack back one page at a time', async () => {
+    // an earlier trip leaves the entry under the top holding an older address
+    await navigateTo('/pages/d?old=1')
+    await done()
+    await navigateBack()
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await done()
+    log.length = 0
+    window.history.back()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/a', 'pages/b']))
+    await done()
+    expect(window.location.hash).toBe('#/pages/b')
+    window.history.back()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/a']))
+    await done()
+    expect(log).toEqual(['c hide', 'c unload', 'b show', 'b hide', 'b unload', 'a show'])
+    expect(window.location.hash).toBe('#/pages/a')
+  })
+
+  it('an address typed by hand opens that page afresh', async () => {
+    await navigateTo('/pages/b')
+    await done()
+    log.length = 0
+    window.location.hash = '#/pages/d?x=%E5%AE%B4'
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/d']))
+    await done()
+    expect(log).toEqual(['b hide', 'b unload', 'a unload', 'd load {"x":"宴"}', 'd show'])
+  })
+
+  it.each([
+    ['#/pages/b?q=a%26b', '/pages/b?q=a%26b'],
+    ['#/pages/nowhere', null],
+    ['#/elsewhere', null],
+    ['', null],
+  ])('opening the app at %j opens %j', (hash, url) => {
+    window.history.replaceState(window.history.state, '', hash || window.location.pathname)
+    expect(initialUrl()).toBe(url)
+  })
+})
+
+describe('the tab bar', () => {
+  it('shows under tab pages only, and not at all once hidden', async () => {
+    await switchTab('/pages/t1')
+    await done()
+    expect(wrapper.find('.m-platform-tabbar').exists()).toBe(true)
+    await navigateTo('/pages/b')
+    await done()
+    expect(wrapper.find('.m-platform-tabbar').exists()).toBe(false)
+    await navigateBack()
+    hideTabBar()
+    await done()
+    expect(wrapper.find('.m-platform-tabbar').exists()).toBe(false)
+  })
+})
