@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the probe pages are tiny and belong together */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
