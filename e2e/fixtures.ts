@@ -101,8 +101,9 @@ export function topPage(page: Page) {
   return page.locator('.m-page:visible')
 }
 
+/** The newest toast (an older one may still be fading out). */
 export function toast(page: Page) {
-  return page.locator('.m-toast')
+  return page.locator('.m-toast').last()
 }
 
 export const test = base.extend<{ consoleErrors: string[] }>({
