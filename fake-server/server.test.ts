@@ -1,0 +1,201 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createFakeServer, type RecordedRequest } from './server'
+import { demoToken } from './data'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = (await createFakeServer()).server
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((resolve) => server.close(resolve))
+})
+
+beforeEach(async () => {
+  await fetch(`${base}__test/reset`, { method: 'POST' })
+})
+
+async function requests(): Promise<RecordedRequest[]> {
+  return (await (await fetch(`${base}__test/requests`)).json()) as RecordedRequest[]
+}
+
+async function script(path: string, ...answers: unknown[]): Promise<void> {
+  await fetch(`${base}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
+}
+
+function form(fields: Record<string, string>): RequestInit {
+  return { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }
+}
+
+async function envelope(res: Response): Promise<{ status: number | string; msg: string; data: unknown }> {
+  return (await res.json()) as { status: number; msg: string; data: unknown }
+}
+
+describe('sign-in and the token check', () => {
+  it('signs in a seeded account by form and by JSON, with its record and token', async () => {
+    const byForm = await envelope(await fetch(`${base}api/site/login`, form({ phone: '13800000003', password: 'demo123' })))
+    expect(byForm).toMatchObject({ status: 200, data: { id: 3, code: 3, is_auth: 1, token: demoToken(3) } })
+    const byJson = await envelope(
+      await fetch(`${base}api/site/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13800000001', password: 'demo123' }),
+      }),
+    )
+    expect(byJson).toMatchObject({ status: 200, data: { id: 1, code: 0 } })
+  })
+
+  it('refuses a wrong password with a message', async () => {
+    const r = await envelope(await fetch(`${base}api/site/login`, form({ phone: '13800000001', password: 'nope' })))
+    expect(r.status).not.toBe(200)
+    expect(r.msg).toBeTruthy()
+  })
+
+  it.each([
+    ['no token', undefined, 201, 'token不能为空'],
+    ['an empty token', '', 201, 'token不能为空'],
+    ['an unknown token', 'demo-token-999', 101, undefined],
+  ])('%s: status %d', async (_, token, status, msg) => {
+    const headers: Record<string, string> = token === undefined ? {} : { Authorization: token }
+    const r = await envelope(await fetch(`${base}api/upload/images`, { method: 'POST', headers }))
+    expect(r.status).toBe(status)
+    if (msg) expect(r.msg).toBe(msg)
+  })
+
+  it('a route open without a token answers without one', async () => {
+    const r = await envelope(await fetch(`${base}api/ads/index?position=GUIDE_MRVN`))
+    expect(r.status).toBe(200)
+  })
+
+  it('an unknown path answers with a refusal envelope', async () => {
+    const r = await envelope(await fetch(`${base}api/no/such`, { headers: { Authorization: demoToken(1) } }))
+    expect(r).toMatchObject({ status: 404, data: null })
+  })
+
+  it('answers a preflight with the headers the app sends', async () => {
+    const res = await fetch(`${base}api/site/login`, { method: 'OPTIONS' })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization')
+  })
+})
+
+describe('the record of requests', () => {
+  it('keeps method, path, query, body and Authorization of each request, and reset empties it', async () => {
+    await fetch(`${base}api/ads/index?position=${encodeURIComponent('A&B')}&city_id=2368`)
+    await fetch(`${base}api/site/login`, { ...form({ phone: '138', password: 'a&b' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: '' } })
+    const [get, post] = await requests()
+    expect(get).toMatchObject({ method: 'GET', path: 'ads/index', query: { position: 'A&B', city_id: '2368' }, body: {}, authorization: null })
+    expect(post).toMatchObject({ method: 'POST', path: 'site/login', body: { phone: '138', password: 'a&b' }, authorization: '' })
+    expect(post.contentType).toBe('application/x-www-form-urlencoded')
+
+    await fetch(`${base}__test/reset`, { method: 'POST' })
+    expect(await requests()).toEqual([])
+  })
+
+  it('decodes the path as the app wrote it', async () => {
+    await fetch(`${base}api/users.product/refuse?id=5`, { method: 'POST', headers: { Authorization: demoToken(4) } })
+    expect((await requests())[0]).toMatchObject({ path: 'users.product/refuse', query: { id: '5' } })
+  })
+})
+
+describe('multipart uploads', () => {
+  it('reads the file and the fields, stores the file and serves it at the address it answers', async () => {
+    const body = new FormData()
+    body.append('note', '头像')
+    body.append('file', new Blob(['<svg>face</svg>'], { type: 'image/svg+xml' }), 'face.svg')
+    const r = await envelope(await fetch(`${base}api/upload/images`, { method: 'POST', headers: { Authorization: demoToken(1) }, body }))
+    expect(r.status).toBe(200)
+    expect(r.data).toMatch(new RegExp(`^${base}files/upload-1\\.svg$`))
+
+    const [seen] = await requests()
+    expect(seen.body).toEqual({ note: '头像' })
+    expect(seen.files).toEqual([{ field: 'file', filename: 'face.svg', size: 15 }])
+
+    const file = await fetch(String(r.data))
+    expect(file.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await file.text()).toBe('<svg>face</svg>')
+  })
+
+  it('keeps binary content byte for byte', async () => {
+    const bytes = new Uint8Array([0, 13, 10, 45, 45, 255, 13, 10, 13, 10, 1])
+    const body = new FormData()
+    body.append('file', new Blob([bytes], { type: 'image/png' }), 'p.png')
+    const r = await envelope(await fetch(`${base}api/Base/uploads`, { method: 'POST', headers: { Authorization: demoToken(4) }, body }))
+    const back = new Uint8Array(await (await fetch(String(r.data))).arrayBuffer())
+    expect([...back]).toEqual([...bytes])
+  })
+})
+
+describe('scripted answers', () => {
+  const LOGIN = `api/site/login`
+  const ok = () => fetch(`${base}${LOGIN}`, form({ phone: '13800000001', password: 'demo123' }))
+
+  it('answers the next requests of a path in order, then goes back to the route', async () => {
+    await script('site/login', { envelope: { status: 201, msg: '登录已失效', data: null } }, { envelope: { status: '200', msg: 'x', data: 1 }, httpStatus: 500 })
+    const first = await ok()
+    expect(await envelope(first)).toEqual({ status: 201, msg: '登录已失效', data: null })
+    const second = await ok()
+    expect(second.status).toBe(500)
+    expect(await envelope(second)).toEqual({ status: '200', msg: 'x', data: 1 })
+    expect(await envelope(await ok())).toMatchObject({ status: 200, data: { id: 1 } })
+    // scripted requests are recorded as well
+    expect((await requests()).map((r) => r.path)).toEqual(['site/login', 'site/login', 'site/login'])
+  })
+
+  it('a script is for its path only', async () => {
+    await script('user/view', { envelope: { status: 500, msg: 'x', data: null } })
+    expect((await envelope(await ok())).status).toBe(200)
+  })
+
+  it('a scripted answer comes before the token check', async () => {
+    await script('user/view', { envelope: { status: 200, msg: '', data: { id: 9 } } })
+    expect(await envelope(await fetch(`${base}api/user/view`, { method: 'POST' }))).toMatchObject({ data: { id: 9 } })
+  })
+
+  it('reset drops the answers not used yet', async () => {
+    await script('site/login', { envelope: { status: 500, msg: 'x', data: null } })
+    await fetch(`${base}__test/reset`, { method: 'POST' })
+    expect((await envelope(await ok())).status).toBe(200)
+  })
+
+  it('a raw body goes out as it is, with its HTTP status', async () => {
+    await script('site/login', { raw: '<html>Bad Gateway</html>', httpStatus: 502 })
+    const res = await ok()
+    expect(res.status).toBe(502)
+    expect(await res.text()).toBe('<html>Bad Gateway</html>')
+  })
+
+  it('an HTTP status alone answers with a body that is not an envelope', async () => {
+    await script('site/login', { httpStatus: 503 })
+    const res = await ok()
+    expect(res.status).toBe(503)
+    expect(await res.json()).not.toHaveProperty('status')
+  })
+
+  it('a delay holds the answer back', async () => {
+    await script('site/login', { delay: 150, envelope: { status: 200, msg: '', data: null } })
+    const started = Date.now()
+    await ok()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('a dropped connection gives no answer at all', async () => {
+    await script('site/login', { drop: true })
+    await expect(ok()).rejects.toThrow()
+    expect(await envelope(await ok())).toMatchObject({ status: 200 })
+  })
+
+  it('a hung request never answers, until the caller gives up', async () => {
+    await script('site/login', { hang: true })
+    await expect(fetch(`${base}${LOGIN}`, { ...form({}), signal: AbortSignal.timeout(200) })).rejects.toThrow()
+  })
+})
