@@ -64,7 +64,7 @@ async function done(): Promise<void> {
 }
 
 function visible(): string[] {
-  return wrapper.findAll('.m-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+  return wrapper.findAll('.m-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route') ?? '')
 }
 
 function stack(): string[] {
