@@ -1,4 +1,6 @@
-// Starts the fake server: PORT (7300 by default) on 127.0.0.1.
+// Starts the fake server: PORT (7300 by default) on 127.0.0.1. Its seed dates are in the
+// server's time zone, China time unless TZ says otherwise.
+process.env.TZ = process.env.TZ || 'Asia/Shanghai'
 import { createFakeServer } from './server'
 import { accounts } from './data'
 import { DEMO_SMS_CODE } from './areas/account'
