@@ -166,8 +166,12 @@ export async function createFakeServer() {
       const host = req.headers.host ?? '127.0.0.1'
       const answer = await route.handler({ method: req.method ?? 'GET', path, query, body, files: upload, headers, token, user, origin: `http://${host}/` })
       if (isRaw(answer)) return send(res, answer.status ?? 200, answer.type, answer.body)
-      // seed data names its files "@files/…": give them this server's address
-      const text = JSON.stringify(answer).split('"@files/').join(`"http://${host}/files/`)
+      // seed data names its files "@files/…" (also inside "|" lists): give them this server's address
+      const text = JSON.stringify(answer)
+        .split('"@files/')
+        .join(`"http://${host}/files/`)
+        .split('|@files/')
+        .join(`|http://${host}/files/`)
       return send(res, 200, 'application/json; charset=utf-8', text)
     } catch (err) {
       console.error('fake server:', err)

@@ -37,7 +37,6 @@ export interface Sign {
   order: SignOrder[]
   /** the same orders grouped by kind: "1" celebration, "2" catering, "3" added payments */
   orderList: Partial<Record<'1' | '2' | '3', SignOrder[]>>
-  [field: string]: unknown
 }
 
 export const FULL_PAYMENT = '全额支付'

@@ -1,0 +1,113 @@
+// The project view as the detail keeps it: times turned into their display texts, the contract's
+// pictures as a list, and whether finance refused one of its payment orders.
+import { app } from '@/common/app'
+import { isRefusedOrder, type Sign, type SignOrder } from '@/common/payment'
+import type { FixedCategory, TaskProgress } from '@/common/rights'
+import { statusOf, type Task } from '@/common/task'
+
+export type Analysis = Partial<Record<'2' | '3', TaskProgress>>
+export type FixedTasks = Partial<Record<'2' | '3', FixedCategory[]>>
+
+/** `data` of the project view. */
+export interface TaskView {
+  task: Task
+  sign?: Sign | '' | null | unknown[]
+  analysis?: Analysis | null
+  kitchen?: unknown
+  role?: FixedTasks | null
+}
+
+/** The task with its times as texts, and the view's `analysis` and `kitchen` copied in. */
+export type DetailInfo = Partial<Task> & {
+  analysis?: Analysis | null
+  kitchen?: unknown
+}
+
+export type DetailSign = Omit<Sign, 'images' | 'starttime' | 'endtime'> & {
+  images: string[]
+  starttime: string
+  endtime: string
+}
+
+export interface PreparedView {
+  info: DetailInfo
+  sign: DetailSign | null
+  status: number
+  fixed_tasks: FixedTasks
+  signHasMemo: boolean
+}
+
+const STAGE_FIELDS = ['create_time', 'recepttime', 'verifytime', 'operatetime', 'finishtime'] as const
+
+const time = (value: unknown, format?: string) => app.timestampToTime(value as string | number | null | undefined, format)
+
+/** A contract is there when the view sends a record with something in it (an empty one may come as "" or []). */
+function hasContract(sign: TaskView['sign']): sign is Sign {
+  return !!sign && typeof sign === 'object' && !Array.isArray(sign) && Object.keys(sign).length > 0
+}
+
+export function ordersOf(list: unknown): SignOrder[] {
+  return Array.isArray(list) ? (list as SignOrder[]) : []
+}
+
+export function prepareView(data: TaskView): PreparedView {
+  const task = data.task ?? ({} as Task)
+  const info: DetailInfo = {
+    ...task,
+    birthday: time(task.birthday),
+    birthday_end: time(task.birthday_end, 'h-m'),
+    analysis: data.analysis ?? null,
+    kitchen: data.kitchen,
+  }
+  for (const field of STAGE_FIELDS) info[field] = time(task[field], 'y/m/d')
+
+  let sign: DetailSign | null = null
+  let signHasMemo = false
+  if (hasContract(data.sign)) {
+    const images = app.stringToArr(typeof data.sign.images === 'string' ? data.sign.images : '')
+    sign = {
+      ...data.sign,
+      images: images === '' ? [] : images.filter((src) => src !== ''),
+      starttime: time(data.sign.starttime),
+      endtime: time(data.sign.endtime),
+    }
+    signHasMemo = ordersOf(data.sign.order).some(isRefusedOrder)
+  }
+
+  return {
+    info,
+    sign,
+    status: statusOf(task.status),
+    fixed_tasks: data.role ?? {},
+    signHasMemo,
+  }
+}
+
+export interface CardLine {
+  /** a Vant icon name */
+  icon: string
+  label: string
+  value: string
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+/** The lines of the project card; contacts b and c only where their fields are filled. */
+export function cardLines(info: DetailInfo): CardLine[] {
+  const lines: CardLine[] = [
+    { icon: 'label-o', label: '庆典类型：', value: text(info.typeid) },
+    { icon: 'contact-o', label: '联系人a：', value: text(info.name) },
+    { icon: 'phone-o', label: '电话a：', value: text(info.mobile) },
+  ]
+  if (text(info.name2)) lines.push({ icon: 'contact-o', label: '联系人b：', value: text(info.name2) })
+  if (text(info.mobile2)) lines.push({ icon: 'phone-o', label: '电话b：', value: text(info.mobile2) })
+  if (text(info.name3)) lines.push({ icon: 'contact-o', label: '联系人c：', value: text(info.name3) })
+  if (text(info.mobile3)) lines.push({ icon: 'phone-o', label: '电话c：', value: text(info.mobile3) })
+  lines.push(
+    { icon: 'clock-o', label: '日期：', value: `${text(info.birthday)}-${text(info.birthday_end)}:00` },
+    { icon: 'location-o', label: '就餐场地：', value: text(info.intention_hall) },
+    { icon: 'bars', label: '桌数：', value: text(info.otables) || '暂无' },
+    { icon: 'notes-o', label: '备注：', value: text(info.remark) || '暂无' },
+  )
+  return lines
+}
