@@ -48,7 +48,8 @@ export class RequestClient {
     const stored = getStorageSync<string>('access_token')
     const token = opts.notoken ? '' : typeof stored === 'string' ? stored : String(stored ?? '')
     const header = { ...this.header, Authorization: token }
-    showLoading({ title: '' })
+    // the request's own overlay shows without text and lets touches through
+    showLoading({ title: '', mask: false })
 
     let endWith: (end: CallEnd) => void = () => undefined
     const ended = new Promise<CallEnd>((resolve) => {
