@@ -1,0 +1,85 @@
+// The detail's loads: an overtaken answer is dropped, and a refusal to view goes back only from
+// a page that is still in front.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { FollowResult, Handling } from '@/api/follow'
+import { PAGE_CONTEXT } from '@/platform/hooks'
+import { PageContext } from '@/platform/page-context'
+
+type Pending = { handling: Handling; resolve: (r: FollowResult<unknown>) => void }
+const loads: Pending[] = []
+vi.mock('@/api/follow', () => ({
+  followGet: (_path: string, _query: unknown, handling: Handling) =>
+    new Promise<FollowResult<unknown>>((resolve) => loads.push({ handling, resolve })),
+  followPost: vi.fn(),
+}))
+
+const navigateBack = vi.fn()
+const showToast = vi.fn()
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateBack: (delta: number) => navigateBack(delta),
+  showToast: (opts: unknown) => showToast(opts),
+}))
+
+const { default: Detail } = await import('./detail.vue')
+
+function answer(status: number, name: string): FollowResult<unknown> {
+  const data = { task: { task_id: 9, status, islock: 0, name, typeid: '婚礼' }, sign: '', analysis: {}, kitchen: '', role: {} }
+  return { ok: true, data, msg: '', envelope: { status: 200, msg: '', data } }
+}
+
+function open() {
+  const ctx = new PageContext('pages/manage/salesman/program/detail', { id: '9' })
+  const wrapper = mount(Detail, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  ctx.fire('load', { id: '9' })
+  ctx.fire('show')
+  return { ctx, wrapper }
+}
+
+beforeEach(() => {
+  loads.length = 0
+  navigateBack.mockClear()
+  showToast.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('detail load', () => {
+  it('an answer overtaken by a newer load does not replace what the newer one showed', async () => {
+    const { ctx, wrapper } = open()
+    ctx.fire('hide')
+    ctx.fire('show')
+    expect(loads).toHaveLength(2)
+    loads[1].resolve(answer(4, '新'))
+    await flushPromises()
+    loads[0].resolve(answer(3, '旧'))
+    await flushPromises()
+    expect(wrapper.find('.detail-card__title').text()).toBe('新+婚礼')
+    expect(wrapper.find('.detail-card__tag').text()).toBe('执行中')
+  })
+
+  it.each([
+    ['still in front', false, 1],
+    ['covered by another page meanwhile', true, 0],
+  ])('201: the toast, then back one page when %s', async (_what, coveredMeanwhile, backs) => {
+    vi.useFakeTimers()
+    const { ctx } = open()
+    const handling = loads[0].handling as (e: { status: number; msg: string; data: null }) => void
+    handling({ status: 201, msg: 'x', data: null })
+    expect(showToast).toHaveBeenCalledWith({ title: '没有权限查看，请切换角色再试', duration: 1000 })
+    if (coveredMeanwhile) ctx.fire('hide')
+    vi.advanceTimersByTime(999)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledTimes(backs)
+  })
+
+  it.each([[101], [102]])('%i keeps the page as it was, without a word', async (status) => {
+    open()
+    ;(loads[0].handling as (e: unknown) => void)({ status, msg: '登录失效', data: null })
+    expect(showToast).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
