@@ -1,0 +1,219 @@
+// Sign-up, password reset and the agreements: the code button on a controlled clock, what the
+// server is sent, where a success leads, and server HTML shown safely.
+import type { Page } from '@playwright/test'
+import { ACCOUNTS, API, expect, expectRoute, fake, test, toast, topPage } from './fixtures'
+
+const CODE = '123456'
+const NEW_PHONE = '13900000011'
+
+/** Stops the page's clock where it is: from here on time moves only by runFor. */
+async function holdClock(page: Page): Promise<void> {
+  await topPage(page).waitFor()
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 500)
+}
+
+async function signInWorks(phone: string, password: string): Promise<boolean> {
+  const res = await fetch(`${API}api/site/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `phone=${phone}&password=${encodeURIComponent(password)}`,
+  })
+  return ((await res.json()) as { status: number }).status === 200
+}
+
+test.describe('verification-code button', () => {
+  test('sends the code without a token and counts 60s, 59 … 0 on the clock, then 重新发送', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/#/pages/register/register')
+    await holdClock(page)
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
+    await top.getByRole('button', { name: '发送验证码' }).click()
+    const button = top.locator('.code-button')
+    await expect(button).toHaveText('重新发送(60s)')
+    await expect(button).toBeDisabled()
+    const sent = await fake.requests('Common.sms/send')
+    expect(sent.map((r) => r.body)).toEqual([{ phone: NEW_PHONE, template: 'register' }])
+    expect(sent[0].authorization).toBe('')
+
+    await page.clock.runFor(1000)
+    await expect(button).toHaveText('重新发送(59)')
+    await page.clock.runFor(59000)
+    await expect(button).toHaveText('重新发送(0)')
+    await expect(button).toBeDisabled()
+    await page.clock.runFor(1000)
+    await expect(button).toHaveText('重新发送')
+    await expect(button).toBeEnabled()
+  })
+
+  test('a refused send shows the server’s message and leaves the button as it was', async ({ page }) => {
+    await fake.script('Common.sms/send', { envelope: { status: 400, msg: '发送过于频繁', data: null } })
+    await page.goto('/#/pages/login/password')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(ACCOUNTS.main.phone)
+    await top.locator('.code-button').click()
+    await expect(toast(page)).toHaveText('发送过于频繁')
+    await expect(top.locator('.code-button')).toHaveText('发送验证码')
+    await expect(top.locator('.code-button')).toBeEnabled()
+  })
+
+  test('a bad number is refused before anything is sent', async ({ page }) => {
+    await page.goto('/#/pages/register/register')
+    const top = topPage(page)
+    await top.locator('.code-button').click()
+    await expect(toast(page)).toHaveText('请填写手机号')
+    await top.getByPlaceholder('请输入手机号').fill('12900000011')
+    await top.locator('.code-button').click()
+    await expect(toast(page).last()).toHaveText('请填写正确的手机号')
+    expect(await fake.requests('Common.sms/send')).toEqual([])
+  })
+})
+
+test.describe('sign-up', () => {
+  test('sends the form with the fixed fields and relaunches sign-in; the new account signs in', async ({ page }) => {
+    await page.goto('/#/pages/register/register')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
+    await top.locator('.code-button').click()
+    await expect(top.locator('.code-button')).toHaveText('重新发送(60s)')
+    await top.getByPlaceholder('请输入验证码').fill(CODE)
+    await top.getByPlaceholder('请输入姓名').fill('张新')
+    await top.getByPlaceholder('6-18个字符').fill('secret1')
+    await top.getByPlaceholder('请再次输入密码').fill('secret1')
+    await top.getByRole('button', { name: '确定' }).click()
+
+    await expect(toast(page)).toHaveText('注册成功')
+    const [sent] = await fake.requests('site/register')
+    expect(sent.body).toEqual({
+      phone: NEW_PHONE,
+      code: CODE,
+      you_name: '张新',
+      company: '',
+      password: 'secret1',
+      password_confirm: 'secret1',
+      invitation_code: '',
+      num: '1',
+      from: 'mrvn',
+    })
+    expect(sent.contentType).toContain('application/x-www-form-urlencoded')
+    await expectRoute(page, 'pages/login/login')
+    // relaunched: the sign-up page is gone from the stack
+    await expect(page.locator('.m-page')).toHaveCount(1)
+    expect(await signInWorks(NEW_PHONE, 'secret1')).toBe(true)
+  })
+
+  test('a field check stops the form with its message and keeps what was typed', async ({ page }) => {
+    await page.goto('/#/pages/register/register')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
+    await top.getByPlaceholder('请输入验证码').fill(CODE)
+    await top.getByPlaceholder('请输入姓名').fill('张新')
+    await top.getByPlaceholder('6-18个字符').fill('12345')
+    await top.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('密码长度需6-18个字符！')
+    await expect(top.getByPlaceholder('请输入姓名')).toHaveValue('张新')
+    expect(await fake.requests('site/register')).toEqual([])
+  })
+
+  test('the agreement link opens the user agreement and leaves the box as it was; an empty box stops sign-up', async ({ page }) => {
+    await page.goto('/#/pages/register/register')
+    const top = topPage(page)
+    const box = top.getByRole('checkbox')
+    await expect(box).toHaveAttribute('aria-checked', 'true')
+    await top.getByText('《用户协议》').click()
+    await expectRoute(page, 'pages/agreement/agreement')
+    await expect(topPage(page).getByRole('heading', { name: '用户协议' })).toBeVisible()
+    expect((await fake.requests('article/view')).map((r) => r.query)).toEqual([{ id: '2' }])
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/register/register')
+    await expect(box).toHaveAttribute('aria-checked', 'true')
+
+    await box.click()
+    await expect(box).toHaveAttribute('aria-checked', 'false')
+    await top.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
+    await top.getByPlaceholder('请输入验证码').fill(CODE)
+    await top.getByPlaceholder('请输入姓名').fill('张新')
+    await top.getByPlaceholder('6-18个字符').fill('secret1')
+    await top.getByPlaceholder('请再次输入密码').fill('secret1')
+    await top.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请阅读并同意《用户协议》')
+    expect(await fake.requests('site/register')).toEqual([])
+  })
+})
+
+test.describe('password reset', () => {
+  test('checks the code before the password', async ({ page }) => {
+    await page.goto('/#/pages/login/password')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(ACCOUNTS.main.phone)
+    await top.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请填写验证码！')
+    expect(await fake.requests('site/reset-pwd')).toEqual([])
+  })
+
+  test('sends the four values and opens sign-in on top 1000 ms after the answer', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/#/pages/login/password')
+    await holdClock(page)
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入手机号').fill(ACCOUNTS.main.phone)
+    await top.locator('.code-button').click()
+    await expect(top.locator('.code-button')).toHaveText('重新发送(60s)')
+    await top.getByPlaceholder('请输入验证码').fill(CODE)
+    await top.getByPlaceholder('请输入新密码').fill('n')
+    await top.getByPlaceholder('请再次输入新密码').fill('n')
+    await top.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('修改成功！')
+    const sent = await fake.requests('site/reset-pwd')
+    expect(sent.map((r) => r.body)).toEqual([{ phone: ACCOUNTS.main.phone, code: CODE, password: 'n', password_confirm: 'n' }])
+
+    // a second tap while the toast shows sends nothing more
+    await top.getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await page.clock.runFor(900)
+    await expectRoute(page, 'pages/login/password')
+    await page.clock.runFor(200)
+    await expectRoute(page, 'pages/login/login')
+    await expect(page.locator('.m-page')).toHaveCount(2)
+    expect(await fake.requests('site/reset-pwd')).toHaveLength(1)
+    expect(await signInWorks(ACCOUNTS.main.phone, 'n')).toBe(true)
+  })
+})
+
+test.describe('agreements', () => {
+  test('server HTML with a script payload is shown as text and nothing of it runs', async ({ page, consoleErrors }) => {
+    await fake.script('article/view', {
+      envelope: {
+        status: 200,
+        msg: '',
+        data: {
+          title: '<img src=x onerror="window.__hit=1">隐私',
+          content:
+            '<p>第一条 信息收集</p><script>window.__hit=2</script>' +
+            '<img src="/none.png" onerror="window.__hit=3"><a id="bad" href="javascript:window.__hit=4">详情</a>' +
+            '<iframe src="javascript:window.__hit=5"></iframe>',
+        },
+      },
+    })
+    await page.goto('/#/pages/login/agreement')
+    const top = topPage(page)
+    await expect(top.getByText('服务协议与隐私政策')).toBeVisible()
+    expect((await fake.requests('article/view')).map((r) => r.query)).toEqual([{ id: '1' }])
+    await expect(top.getByRole('heading')).toHaveText('<img src=x onerror="window.__hit=1">隐私')
+    await expect(top.locator('.rich-text')).toContainText('第一条 信息收集')
+    await expect(top.locator('.rich-text script, .rich-text iframe, .rich-text [onerror]')).toHaveCount(0)
+    await top.getByText('详情').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    void consoleErrors
+  })
+
+  test('an agreement that does not load leaves the title bar only', async ({ page }) => {
+    await fake.script('article/view', { envelope: { status: 400, msg: '文章不存在', data: null } })
+    await page.goto('/#/pages/agreement/agreement')
+    const top = topPage(page)
+    await expect(toast(page)).toHaveText('文章不存在')
+    await expect(top.getByText('用户协议')).toBeVisible()
+    await expect(top.getByRole('heading')).toHaveCount(0)
+  })
+})
