@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { CallEnd } from '@/api/request'
+import { useFormSubmit, type FormSubmit } from './useFormSubmit'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  showToast: (o: { title: string }) => toasts.push(o.title),
+}))
+
+function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
+  const sent: number[] = []
+  const then = vi.fn()
+  let submit: () => Promise<void> = async () => undefined
+  const Host = defineComponent({
+    setup() {
+      submit = useFormSubmit({
+        problem: () => null,
+        send: () => {
+          sent.push(sent.length)
+          return { ended: Promise.resolve(opts.ends?.shift() ?? 'success') }
+        },
+        success: { title: 'ok' },
+        then,
+        ...opts,
+      })
+      return () => h('div')
+    },
+  })
+  const w = mount(Host)
+  return { w, sent, then, submit: () => submit() }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  toasts.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('useFormSubmit', () => {
+  it('a failing check shows its message and sends nothing', async () => {
+    const f = host({ problem: () => '请填写验证码！' })
+    await f.submit()
+    expect(toasts).toEqual(['请填写验证码！'])
+    expect(f.sent).toEqual([])
+  })
+
+  it('on success toasts, moves on after the delay and takes no second tap meanwhile', async () => {
+    const f = host({})
+    const first = f.submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts).toEqual(['ok'])
+    await f.submit()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(f.then).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await first
+    expect(f.then).toHaveBeenCalledTimes(1)
+    expect(f.sent).toHaveLength(1)
+  })
+
+  it('a refused call unlocks the button for another try', async () => {
+    const f = host({ ends: ['refused', 'success'] })
+    await f.submit()
+    expect(toasts).toEqual([])
+    void f.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(f.sent).toHaveLength(2)
+    expect(f.then).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not move on once the page has gone', async () => {
+    const f = host({})
+    void f.submit()
+    await vi.advanceTimersByTimeAsync(0)
+    f.w.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(f.then).not.toHaveBeenCalled()
+  })
+})
