@@ -1,7 +1,7 @@
 // The follow-up area's entry: managers to the console, staff through the job-role chooser to
 // their role home, the sales home's schedule, and the schedule page.
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 /** The month as the calendar request names it, in the browser's own time. */
 function monthText(page: Page, delta = 0): Promise<string> {
@@ -10,6 +10,11 @@ function monthText(page: Page, delta = 0): Promise<string> {
     const m = new Date(now.getFullYear(), now.getMonth() + d, 1)
     return `${m.getFullYear()}年${m.getMonth() + 1}月`
   }, delta)
+}
+
+/** Signed in, past the home tab's first-run guide. */
+function signIn(page: Page, who: AccountName, extra: Record<string, unknown> = {}) {
+  return signInByStorage(page, who, { homeFirst: 'no', ...extra })
 }
 
 async function enterFromHome(page: Page): Promise<void> {
@@ -26,7 +31,7 @@ const tab = (page: Page, text: string) => topPage(page).locator('.m-tabbar__item
 
 test.describe('manager side', () => {
   test('the main account lands on the console, switches tabs, and leaves through the entry to the home tab', async ({ page, consoleErrors }) => {
-    await signInByStorage(page, 'main')
+    await signIn(page, 'main')
     await enterFromHome(page)
     await expectRoute(page, 'pages/index/index')
     await expect(tab(page, '首页')).toHaveClass(/is-active/)
@@ -51,19 +56,27 @@ test.describe('manager side', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('a deputy on the manager side opens the console; on the staff side it gets the chooser', async ({ page }) => {
-    await signInByStorage(page, 'deputy', { roleId: 2 })
-    await enterFromHome(page)
-    await expect(topPage(page).getByText('请选择您的登录角色')).toBeVisible()
-    await expect(topPage(page).locator('.chooser__role.is-chosen')).toHaveText('执行')
-    await topPage(page).getByRole('button', { name: '返回首页' }).click()
-    await expectRoute(page, 'pages/home/home')
-  })
+  for (const [side, roleId, route] of [
+    ['manager', 0, 'pages/index/index'],
+    ['staff', 2, 'pages/manage/index/index'],
+  ] as const) {
+    test(`a deputy on the ${side} side (roleId ${roleId}) opens ${route}`, async ({ page }) => {
+      await signIn(page, 'deputy', { roleId })
+      await enterFromHome(page)
+      await expectRoute(page, route)
+      if (side === 'staff') {
+        await expect(topPage(page).getByText('请选择您的登录角色')).toBeVisible()
+        await expect(topPage(page).locator('.chooser__role.is-chosen')).toHaveText('执行')
+        await topPage(page).getByRole('button', { name: '返回首页' }).click()
+        await expectRoute(page, 'pages/home/home')
+      } else await expect(tab(page, '首页')).toBeVisible()
+    })
+  }
 })
 
 test.describe('staff side', () => {
   test('a salesman picks "销售": the role is sent and stored, and the sales home shows the month', async ({ page, consoleErrors }) => {
-    await signInByStorage(page, 'sales', { roleId: '' })
+    await signIn(page, 'sales', { roleId: '' })
     await enterFromHome(page)
     const home = topPage(page)
     await expect(home.getByText('请选择您的登录角色')).toBeVisible()
@@ -89,7 +102,7 @@ test.describe('staff side', () => {
   })
 
   test('nothing tapped: the stored role is sent unchanged and leads to the sales home', async ({ page }) => {
-    await signInByStorage(page, 'sales', { roleId: 0 })
+    await signIn(page, 'sales', { roleId: 0 })
     await enterFromHome(page)
     await topPage(page).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page).locator('.sales-home__entry')).toHaveCount(4)
@@ -97,7 +110,7 @@ test.describe('staff side', () => {
   })
 
   test('a refused role change relaunches sign-in and stores nothing', async ({ page }) => {
-    await signInByStorage(page, 'sales')
+    await signIn(page, 'sales')
     await fake.script('User/changeRole', { envelope: { status: 201, msg: '登录已过期', data: null } })
     await enterFromHome(page)
     await chooseRole(page, '执行')
@@ -106,7 +119,7 @@ test.describe('staff side', () => {
   })
 
   test('any other refusal toasts and keeps the chooser', async ({ page }) => {
-    await signInByStorage(page, 'sales')
+    await signIn(page, 'sales')
     await fake.script('User/changeRole', { envelope: { status: 400, msg: '角色不存在', data: null } })
     await enterFromHome(page)
     await chooseRole(page, '策划')
@@ -116,17 +129,19 @@ test.describe('staff side', () => {
   })
 
   test('the kitchen account finds its role marked and is led to the kitchen home', async ({ page }) => {
-    await signInByStorage(page, 'chef')
+    await signIn(page, 'chef')
     await enterFromHome(page)
     await expect(topPage(page).locator('.chooser__role.is-chosen')).toHaveText('厨房')
     await topPage(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await fake.requests('User/changeRole')).map((r) => r.query.role_id)).toEqual(['4'])
-    await expect(topPage(page).locator('.sales-home')).toHaveCount(0)
     await expect(topPage(page).locator('.chooser')).toHaveCount(0)
+    // the kitchen home is hosted in place of the sales home
+    await expect(topPage(page).locator('.sales-home')).toHaveCount(0)
+    await expect(topPage(page).getByText('该页面尚未建成')).toBeVisible()
   })
 
   test('the role popup: execution keeps the sales home as it is, kitchen replaces it', async ({ page }) => {
-    await signInByStorage(page, 'sales')
+    await signIn(page, 'sales')
     await enterFromHome(page)
     await chooseRole(page, '销售')
     const home = topPage(page)
@@ -154,7 +169,7 @@ test.describe('staff side', () => {
   })
 
   test('a refused popup switch relaunches sign-in', async ({ page }) => {
-    await signInByStorage(page, 'sales')
+    await signIn(page, 'sales')
     await enterFromHome(page)
     await chooseRole(page, '销售')
     await fake.script('User/changeRole', { envelope: { status: 102, msg: '请重新登录', data: null } })
@@ -166,7 +181,7 @@ test.describe('staff side', () => {
 
 test.describe('schedule calendar', () => {
   test('a month change clears the marks and asks again; a failed month stays empty', async ({ page }) => {
-    await signInByStorage(page, 'sales')
+    await signIn(page, 'sales')
     await fake.script('Stats.Schedule/calendar', {
       envelope: { status: 200, msg: '', data: {} },
     })
@@ -203,7 +218,7 @@ test.describe('schedule calendar', () => {
   })
 
   test('a tapped day opens its halls; coming back re-creates the sales home on the current month', async ({ page }) => {
-    await signInByStorage(page, 'sales')
+    await signIn(page, 'sales')
     await enterFromHome(page)
     await chooseRole(page, '销售')
     const home = topPage(page)
@@ -227,7 +242,7 @@ test.describe('schedule calendar', () => {
   })
 
   test('the schedule page loads the month once and keeps it when coming back', async ({ page, consoleErrors }) => {
-    await signInByStorage(page, 'main')
+    await signIn(page, 'main')
     await page.goto('/#/pages/manage/manager/schedule')
     const screen = topPage(page)
     await expect(screen.locator('.m-nav__title')).toHaveText('档期管理')
