@@ -2,28 +2,12 @@
 // a signed-in start, and the console errors of the page.
 import { test as base, expect, type Page } from '@playwright/test'
 import { FAKE_PORT } from '../playwright.config'
+import type { RecordedRequest, Scripted } from '../fake-server/server'
 
 export const API = `http://127.0.0.1:${FAKE_PORT}/`
 
-export interface SeenRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  files: { field: string; filename: string; size: number }[]
-  headers: Record<string, string>
-  contentType: string
-  authorization: string | null
-}
-
-export interface Scripted {
-  envelope?: { status: number | string; msg: string; data: unknown }
-  delay?: number
-  httpStatus?: number
-  raw?: string
-  drop?: boolean
-  hang?: boolean
-}
+export type SeenRequest = RecordedRequest
+export type { Scripted }
 
 export const fake = {
   async reset(): Promise<void> {
