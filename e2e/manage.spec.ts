@@ -56,6 +56,18 @@ test.describe('manager side', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a console left without going back through the entry still opens on the next entry', async ({ page }) => {
+    await signIn(page, 'main')
+    await enterFromHome(page)
+    await expectRoute(page, 'pages/index/index')
+    // an address typed by hand replaces the whole stack, as a relaunch of sign-in would
+    await page.goto('/#/pages/home/home')
+    await expectRoute(page, 'pages/home/home')
+    await topPage(page).getByText('追单管理').click()
+    await expectRoute(page, 'pages/index/index')
+    await expect(tab(page, '首页')).toBeVisible()
+  })
+
   for (const [side, roleId, route] of [
     ['manager', 0, 'pages/index/index'],
     ['staff', 2, 'pages/manage/index/index'],
