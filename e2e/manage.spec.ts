@@ -56,6 +56,19 @@ test.describe('manager side', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('the bar on a page opened from the console takes the manager back to the tab tapped there', async ({ page }) => {
+    await signIn(page, 'main')
+    await enterFromHome(page)
+    await tab(page, '跟进客户').click()
+    await topPage(page).locator('.project').first().click()
+    await expectRoute(page, 'pages/manage/salesman/program/detail')
+    await tab(page, '签约审核').click()
+    await expectRoute(page, 'pages/index/index')
+    await expect(tab(page, '签约审核')).toHaveClass(/is-active/)
+    await expect(topPage(page).locator('.m-nav__title')).toHaveText('签约审核')
+    await expect.poll(async () => (await fake.requests('Task/index')).at(-1)?.query.status).toBe('3')
+  })
+
   test('a console left without going back through the entry still opens on the next entry', async ({ page }) => {
     await signIn(page, 'main')
     await enterFromHome(page)
