@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { http2 } from './http2'
 import { followGet, followPost, type Handling } from './follow'
+import { stubFetch, type Reply, type Sent } from './fetch-stub'
 
 const seen: string[] = []
 
@@ -19,33 +20,13 @@ vi.mock('@/platform', async (importOriginal) => {
   }
 })
 
-interface Sent {
-  url: string
-  method: string
-  headers: Record<string, string>
-  body: unknown
-}
-
-type Reply = { status?: number; body: unknown } | 'network'
-
 let sent: Sent[] = []
 let replies: Reply[] = []
 
 beforeEach(() => {
-  sent = []
-  replies = []
   seen.length = 0
   store.commit('login', { token: 'tk-1' })
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
-      const r = replies.shift() ?? { body: { status: 200, msg: '成功', data: null } }
-      if (r === 'network') return Promise.reject(new TypeError('Failed to fetch'))
-      const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
-      return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
-    }),
-  )
+  ;({ sent, replies } = stubFetch())
 })
 
 afterEach(() => {

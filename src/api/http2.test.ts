@@ -1,32 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerFile } from '@/platform'
 import { http2, parseUploadAnswer } from './http2'
-
-interface Sent {
-  url: string
-  method: string
-  headers: Record<string, string>
-  body: unknown
-}
-
-type Reply = { status?: number; body: unknown } | 'network'
+import { stubFetch, type Reply, type Sent } from './fetch-stub'
 
 let sent: Sent[] = []
 let replies: Reply[] = []
 
 beforeEach(() => {
-  sent = []
-  replies = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
-      const r = replies.shift() ?? { body: { status: 200, msg: '成功', data: null } }
-      if (r === 'network') return Promise.reject(new TypeError('Failed to fetch'))
-      const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
-      return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
-    }),
-  )
+  ;({ sent, replies } = stubFetch())
 })
 
 afterEach(() => {

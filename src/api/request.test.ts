@@ -3,6 +3,7 @@ import { removeStorageSync, setStorageSync } from '@/platform'
 import { accountApi } from './account'
 import { contentApi } from './content'
 import { requestClient, type CallEnd } from './request'
+import { stubFetch, type Reply, type Sent } from './fetch-stub'
 
 // what the user sees, in the order it happens
 const seen: string[] = []
@@ -21,15 +22,6 @@ vi.mock('@/platform', async (importOriginal) => {
   }
 })
 
-interface Sent {
-  url: string
-  method: string
-  headers: Record<string, string>
-  body: unknown
-}
-
-type Reply = { status?: number; body: unknown } | 'network' | 'hang'
-
 let sent: Sent[] = []
 let replies: Reply[] = []
 
@@ -42,22 +34,9 @@ function envelope(status: number | string, msg = '', data: unknown = null): Repl
 }
 
 beforeEach(() => {
-  sent = []
-  replies = []
   seen.length = 0
   localStorage.clear()
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
-      const r = replies.shift() ?? envelope(200, '成功')
-      if (r === 'network') return Promise.reject(new TypeError('Failed to fetch'))
-      if (r === 'hang')
-        return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-      const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
-      return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
-    }),
-  )
+  ;({ sent, replies } = stubFetch())
 })
 
 afterEach(() => {
