@@ -101,11 +101,14 @@ export class Http2 {
 export const http2 = new Http2()
 http2.setBaseUrl(config.baseUrl)
 
+/** The body of an upload answer, parsed: `data` is the address of the stored file. */
+export type UploadAnswer = ResponseEnvelope<string>
+
 /** The parsed body of an upload answer, or null when it is no envelope. */
-export function parseUploadAnswer(text: string): ResponseEnvelope<string> | null {
+export function parseUploadAnswer(text: string): UploadAnswer | null {
   try {
     const body: unknown = JSON.parse(text)
-    return isEnvelope(body) ? (body as ResponseEnvelope<string>) : null
+    return isEnvelope(body) ? (body as UploadAnswer) : null
   } catch {
     return null
   }

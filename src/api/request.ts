@@ -2,7 +2,7 @@
 // every failure itself; a caller's continuation runs only on success. `ended` tells a screen that
 // the call is over either way, so that it can unlock what it locked.
 import { config } from '@/config'
-import { getStorageSync, hideLoading, reLaunch, request as httpRequest, showLoading, showToast, type Header } from '@/platform'
+import { buildQuery, getStorageSync, hideLoading, reLaunch, request as httpRequest, showLoading, showToast, type Header } from '@/platform'
 import {
   isEnvelope,
   isRefusedSignIn,
@@ -114,7 +114,7 @@ export function bareMember<T = unknown>(entry: TableEntry): () => ApiCall<T> {
 export function queryMember<T = unknown>(entry: TableEntry, key: string): (data?: Fields) => ApiCall<T> {
   return (data) => {
     const value = data?.[key]
-    const url = `${entry.url}?${key}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`
+    const url = `${entry.url}?${buildQuery({ [key]: value === undefined || value === null ? '' : String(value) })}`
     return requestClient.request<T>({ url, method: entry.method, header: FORM, data: data ?? {}, notoken: entry.notoken })
   }
 }
