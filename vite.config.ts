@@ -55,7 +55,8 @@ export function checkBase(base: string): string | null {
     return `VITE_API_BASE is not an address: ${base}`
   }
   if (!base.endsWith('/')) return `VITE_API_BASE must end with "/": ${base}`
-  const loopback = url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\./.test(url.hostname)
+  // a loopback address, not a host name that merely begins with "127."
+  const loopback = url.hostname === 'localhost' || url.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(url.hostname)
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback))
     return `VITE_API_BASE must be an https:// address (or a loopback one): ${base}`
   return null
