@@ -74,6 +74,7 @@ test.describe('sign-up', () => {
   test('sends the form with the fixed fields and relaunches sign-in; the new account signs in', async ({ page }) => {
     await page.goto('/#/pages/register/register')
     const top = topPage(page)
+    await expect(top.locator('.labelled-field__label')).toHaveText(['手机号 *', '验证码 *', '姓名 *', '公司名称', '密码 *', '确认密码 *'])
     await top.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
     await top.locator('.code-button').click()
     await expect(top.locator('.code-button')).toHaveText('重新发送(60s)')
@@ -157,6 +158,7 @@ test.describe('password reset', () => {
     await page.goto('/#/pages/login/password')
     await holdClock(page)
     const top = topPage(page)
+    await expect(top.locator('.labelled-field__label')).toHaveText(['手机号 *', '验证码 *', '密码 *', '确认密码 *'])
     await top.getByPlaceholder('请输入手机号').fill(ACCOUNTS.main.phone)
     await top.locator('.code-button').click()
     await expect(top.locator('.code-button')).toHaveText('重新发送(60s)')
