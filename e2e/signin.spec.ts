@@ -69,6 +69,18 @@ test.describe('start-up page', () => {
     expect(Date.now() - tapped).toBeLessThan(1500)
   })
 
+  test('a refused advertisement request starts no countdown; the label still leaves', async ({ page }) => {
+    await fake.script('ads/index', { envelope: { status: 500, msg: '广告位不存在', data: null } })
+    await page.goto('/')
+    await expect(toast(page)).toHaveText('广告位不存在')
+    await expect(page.locator('.guide__picture')).toHaveAttribute('src', '/static/img/guide.jpg')
+    await page.waitForTimeout(2000)
+    await expect(skip(page)).toHaveText('跳过 3s')
+    await expectRoute(page, 'pages/guide/guide')
+    await skip(page).click()
+    await expectRoute(page, 'pages/login/login')
+  })
+
   test('a tap before the answer leaves at once; the late answer leads nowhere', async ({ page }) => {
     await fake.script('ads/index', { delay: 2500, envelope: { status: 200, msg: '', data: [] } })
     await page.goto('/')
