@@ -307,6 +307,16 @@ describe('the address', () => {
     expect(log).toEqual(['b hide', 'b unload', 'a unload', 'd load {"x":"宴"}', 'd show'])
   })
 
+  it('an address typed by hand that names no page keeps the stack and shows the top page again', async () => {
+    await navigateTo('/pages/b?q=1')
+    await done()
+    log.length = 0
+    window.location.hash = '#/pages/nowhere'
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/b?q=1'))
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+    expect(log).toEqual([])
+  })
+
   it.each([
     ['#/pages/b?q=a%26b', '/pages/b?q=a%26b'],
     ['#/pages/nowhere', null],

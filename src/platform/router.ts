@@ -273,6 +273,9 @@ export function bindHistory(): void {
       if (url && (!top || `#${url}` !== locationOf(top))) {
         guard = false
         void reLaunch(url)
+      } else if (!url && top && window.location.hash !== locationOf(top)) {
+        // an address that names no page leaves the stack as it is, and the bar shows the top again
+        window.history.replaceState(window.history.state, '', locationOf(top))
       }
     })
   })
