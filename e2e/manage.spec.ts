@@ -143,15 +143,24 @@ test.describe('staff side', () => {
     expect(await stored(page, 'roleId')).toBe(1)
   })
 
-  test('any other refusal toasts and keeps the chooser', async ({ page }) => {
-    await signIn(page, 'sales')
-    await fake.script('User/changeRole', { envelope: { status: 400, msg: '角色不存在', data: null } })
-    await enterFromHome(page)
-    await chooseRole(page, '策划')
-    await expect(toast(page)).toHaveText('角色不存在')
-    await expect(topPage(page).locator('.chooser__role.is-chosen')).toHaveText('策划')
-    expect(await stored(page, 'roleId')).toBe(1)
-  })
+  for (const [what, answer, message] of [
+    ['any other refusal', [{ envelope: { status: 400, msg: '角色不存在', data: null } }], '角色不存在'],
+    ['a broken answer', [{ httpStatus: 502, raw: '<html>502</html>' }], '服务器出错'],
+  ] as const) {
+    test(`${what} toasts and keeps the chooser ready for another try`, async ({ page }) => {
+      await signIn(page, 'sales')
+      await fake.script('User/changeRole', ...answer)
+      await enterFromHome(page)
+      await chooseRole(page, '策划')
+      await expect(toast(page)).toHaveText(message)
+      await expect(topPage(page).locator('.chooser__role.is-chosen')).toHaveText('策划')
+      expect(await stored(page, 'roleId')).toBe(1)
+      // nothing is left locked: the next tap goes through
+      await topPage(page).getByRole('button', { name: '确定' }).click()
+      await expect(topPage(page).locator('.sales-home')).toBeVisible()
+      expect((await fake.requests('User/changeRole')).map((r) => r.query.role_id)).toEqual(['3', '3'])
+    })
+  }
 
   test('the kitchen account finds its role marked and is led to the kitchen home', async ({ page }) => {
     await signIn(page, 'chef')
