@@ -44,11 +44,13 @@ test.describe('launch', () => {
 
 test.describe('page stack in the address bar', () => {
   test('every route opens by its hash without a console error', async ({ page, consoleErrors }) => {
+    // the entry of the follow-up area passes the main account straight on
+    const PASSES_ON = new Set(['pages/manage/index/index'])
     await signInByStorage(page, 'main')
     for (const [route] of ROUTES) {
       await page.goto(`/#/${route}`)
-      // the page opens (some pass straight on to another page, as the entry of the follow-up area does)
-      await expect(page.locator('.m-page').first()).toBeAttached()
+      if (PASSES_ON.has(route)) await expect(page.locator('.m-page').first()).toBeAttached()
+      else await expect(page.locator(`.m-page[data-route="${route}"]`)).toBeVisible()
       // let its first requests answer before the next address
       await page.waitForTimeout(150)
     }
