@@ -7,29 +7,23 @@ import type { ShowModalHandle } from '@/components/show-modal/types'
 const TITLE = '提示'
 const CONTENT = '登录状态已失效，请重新登录'
 
-let open = false
+// the platform's dialog asks once at a time
+let asking = false
 
-/** Asks once at a time; "确定" relaunches the sign-in page, "取消" leaves the screen as it is. */
+/** "确定" relaunches the sign-in page, "取消" leaves the screen as it is. */
 export async function promptSignIn(modal?: ShowModalHandle | null): Promise<void> {
-  if (open) return
-  open = true
   if (modal) {
+    // the page's own dialog: showing it again while it is open changes nothing, and it goes away
+    // with its page, so no lock may outlive it
     modal.show({
       title: TITLE,
       content: CONTENT,
       btns: [
-        {
-          text: '取消',
-          onTap: () => {
-            modal.close()
-            open = false
-          },
-        },
+        { text: '取消', onTap: () => modal.close() },
         {
           text: '确定',
           onTap: () => {
             modal.close()
-            open = false
             void reLaunch(RELOGIN_URL)
           },
         },
@@ -37,10 +31,12 @@ export async function promptSignIn(modal?: ShowModalHandle | null): Promise<void
     })
     return
   }
+  if (asking) return
+  asking = true
   try {
     const { confirm } = await showModal({ title: TITLE, content: CONTENT, cancelText: '取消', confirmText: '确定' })
     if (confirm) await reLaunch(RELOGIN_URL)
   } finally {
-    open = false
+    asking = false
   }
 }
