@@ -137,6 +137,22 @@ test.describe('manage mode', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('leaving the saved form by hand before it goes back itself steps back only once', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/home/home')
+    await topPage(page).getByText('追单管理').click()
+    await topPage(page).locator('.m-tabbar__item', { hasText: '宴会厅管理' }).click()
+    await topPage(page).locator('.hall-card[data-hall="1"]').getByRole('button', { name: '编辑' }).click()
+    await expect(topPage(page).getByPlaceholder('请输入宴会厅名称')).toHaveValue('锦绣厅')
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('提交成功！')
+    await topPage(page).locator('.m-nav__back').click()
+    await expectRoute(page, 'pages/index/index')
+    await page.waitForTimeout(1500)
+    await expectRoute(page, 'pages/index/index')
+    expect(await fake.requests('Hall/update')).toHaveLength(1)
+  })
+
   test('a refused delete asks to sign in again and leaves the list as it was', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
     await page.goto('/#/pages/home/home')
