@@ -47,6 +47,15 @@ afterEach(() => {
 })
 
 describe('detail load', () => {
+  it('the card stays empty until the project arrives', async () => {
+    const { wrapper } = open()
+    expect(wrapper.find('.detail-card').exists()).toBe(true)
+    expect(wrapper.findAll('.detail-card__line')).toHaveLength(0)
+    loads[0].resolve(answer(2, '张'))
+    await flushPromises()
+    expect(wrapper.find('.detail-card__line').text()).toContain('庆典类型：婚礼')
+  })
+
   it('an answer overtaken by a newer load does not replace what the newer one showed', async () => {
     const { ctx, wrapper } = open()
     ctx.fire('hide')
