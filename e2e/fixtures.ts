@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { FAKE_PORT } from '../playwright.config'
 import type { RecordedRequest, Scripted } from '../fake-server/server'
+import { roleAtSignIn, type UserRecord } from '../src/common/account'
 
 export const API = `http://127.0.0.1:${FAKE_PORT}/`
 
@@ -47,11 +48,10 @@ export async function signInByStorage(page: Page, who: AccountName, extra: Recor
     body: `phone=${acc.phone}&password=${acc.password}`,
   })
   const record = ((await res.json()) as { data: Record<string, unknown> }).data
-  const code = record.code
   const values: Record<string, unknown> = {
     userInfo: record,
     access_token: record.token,
-    role: code === 0 || code === '0' ? 'manager' : 'child',
+    role: roleAtSignIn(record as Pick<UserRecord, 'code'>),
     roleId: record.role_id,
     ...extra,
   }
