@@ -28,6 +28,13 @@ export function isRefusedSignIn(envelope: Pick<ResponseEnvelope, 'status'>): boo
 }
 
 export const SERVER_ERROR = '服务器出错'
+
+/** What a refusal tells the user: its `msg`, or "服务器出错" when it brings none. */
+export function refusalText(envelope: Pick<ResponseEnvelope, 'msg'> | null | undefined): string {
+  const msg = envelope?.msg
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+  return text || SERVER_ERROR
+}
 export const TOKEN_EMPTY = 'token不能为空'
 export const RELOGIN_URL = '/pages/login/login?type=reLogin'
 export const LOGIN_URL = '/pages/login/login'

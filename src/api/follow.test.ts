@@ -78,6 +78,16 @@ describe('follow-up calls', () => {
     expect(seen).toEqual(expected)
   })
 
+  it.each<[Handling, unknown]>([
+    ['toast', ''],
+    ['relaunch', null],
+    ['quiet', '  '],
+  ])('%s handling of a refusal without a message (%j) toasts "服务器出错", never an empty toast', async (handling, msg) => {
+    replies.push({ body: { status: 400, msg, data: null } })
+    await followGet('api/x', null, handling)
+    expect(seen).toEqual(['toast 服务器出错'])
+  })
+
   it('a handling of the screen\'s own gets the envelope, and nothing else happens', async () => {
     replies.push({ body: { status: 201, msg: '无权查看', data: null } })
     const own = vi.fn()

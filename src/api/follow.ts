@@ -3,7 +3,7 @@
 // "服务器出错"; the overlay closes on every outcome.
 import { hideLoading, reLaunch, showLoading, showToast, withQuery, type QueryRecord } from '@/platform'
 import { store } from '@/store'
-import { isRefusedSignIn, isSuccess, RELOGIN_URL, SERVER_ERROR, type ResponseEnvelope } from './envelope'
+import { isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type ResponseEnvelope } from './envelope'
 import { http2, type Http2Outcome } from './http2'
 
 /**
@@ -33,7 +33,7 @@ export function handleRefusal(envelope: ResponseEnvelope, handling: Handling): v
     return
   }
   if (handling === 'quiet' && signIn) return
-  showToast({ title: String(envelope.msg ?? '') })
+  showToast({ title: refusalText(envelope) })
 }
 
 export function authHeader(): Record<string, string> {

@@ -95,6 +95,7 @@ describe('answers by status', () => {
   it.each([
     ['a refusal', { body: { status: 500, msg: '手机号已注册', data: null } }, '手机号已注册'],
     ['a refusal on an HTTP error', { status: 500, body: { status: 0, msg: '系统繁忙' } }, '系统繁忙'],
+    ['a refusal without a message', { body: { status: 500, data: null } }, '服务器出错'],
   ])('%s toasts its msg, relaunches nothing and never continues', async (_, r, msg) => {
     reply(r)
     const { end, got } = await run(accountApi.signUp({ phone: '1' }))

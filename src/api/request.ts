@@ -8,6 +8,7 @@ import {
   isRefusedSignIn,
   isSuccess,
   LOGIN_URL,
+  refusalText,
   RELOGIN_URL,
   SERVER_ERROR,
   TOKEN_EMPTY,
@@ -78,7 +79,7 @@ export class RequestClient {
         }
         if (isRefusedSignIn(envelope)) void reLaunch(RELOGIN_URL)
         if (envelope.msg === TOKEN_EMPTY) void reLaunch(LOGIN_URL)
-        else showToast({ title: String(envelope.msg ?? '') || SERVER_ERROR })
+        else showToast({ title: refusalText(envelope) })
         hideLoading()
         endWith('refused')
       })

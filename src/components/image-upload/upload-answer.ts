@@ -1,5 +1,5 @@
 // The one reading of a picture upload's answer.
-import { isSuccess, SERVER_ERROR } from '@/api/envelope'
+import { isSuccess, refusalText } from '@/api/envelope'
 import { parseUploadAnswer } from '@/api/http2'
 
 export type UploadReading = { ok: true; address: string } | { ok: false; message: string }
@@ -9,8 +9,7 @@ export function readUploadAnswer(text: unknown): UploadReading {
   const envelope = typeof text === 'string' ? parseUploadAnswer(text) : null
   if (envelope && isSuccess(envelope) && typeof envelope.data === 'string' && envelope.data.trim() !== '')
     return { ok: true, address: envelope.data }
-  const msg = envelope && typeof envelope.msg === 'string' ? envelope.msg.trim() : ''
-  return { ok: false, message: msg || SERVER_ERROR }
+  return { ok: false, message: refusalText(envelope) }
 }
 
 /** For a caller's `uploadSuccess` handler: the stored picture's address, or null. */
