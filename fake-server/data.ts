@@ -65,6 +65,15 @@ export function resetAccounts(): void {
   for (const a of accounts) sessions.set(demoToken(a.id), a.id)
 }
 
+/** A new account with the record fields every account carries, signed in under its demo token. */
+export function addAccount(phone: string, password: string, label: string, fields: Record<string, unknown>): Account {
+  const id = Math.max(0, ...accounts.map((a) => a.id)) + 1
+  const account = { id, phone, password, label, record: record({ id, phone, ...fields }) }
+  accounts.push(account)
+  sessions.set(demoToken(id), id)
+  return account
+}
+
 export function demoToken(id: number): string {
   return `demo-token-${id}`
 }

@@ -1,6 +1,6 @@
 // Text-message codes, sign-up and password reset. The fake "texts" every number the same demo
 // code; a code counts only after it was sent to that number with that template.
-import { accountByPhone, accounts, demoToken, sessions } from '../data'
+import { accountByPhone, addAccount } from '../data'
 import { fail, fields, ok, type Area } from '../types'
 
 export const DEMO_SMS_CODE = '123456'
@@ -56,30 +56,7 @@ const area: Area = {
         if (password.length < 6 || password.length > 18) return fail('密码长度需6-18个字符')
         if (text(f.password_confirm) !== password) return fail('两次密码不一致')
         if (accountByPhone(phone)) return fail('该手机号已注册')
-        const id = Math.max(0, ...accounts.map((a) => a.id)) + 1
-        accounts.push({
-          id,
-          phone,
-          password,
-          label: '新注册主账号',
-          record: {
-            id,
-            phone,
-            code: 0,
-            role_id: 0,
-            level: 0,
-            is_auth: 0,
-            is_manager: 0,
-            you_name: text(f.you_name),
-            avatar: '',
-            company: text(f.company),
-            invitation_code: '',
-            invite_num: 0,
-            certificate: '',
-            certificate_num: '',
-          },
-        })
-        sessions.set(demoToken(id), id)
+        addAccount(phone, password, '新注册主账号', { you_name: text(f.you_name), company: text(f.company) })
         sent.delete(`${phone} register`)
         return ok(null, '注册成功')
       },
