@@ -19,7 +19,7 @@ async function openDetail(page: Page, who: AccountName, id: number): Promise<voi
 }
 
 const modal = (page: Page) => page.locator('.show-modal')
-const popup = (page: Page, title: string) => page.locator('.detail-popup').filter({ has: page.getByText(title, { exact: true }) })
+const popup = (page: Page, title: string) => page.locator('.form-popup').filter({ has: page.getByText(title, { exact: true }) })
 const toastWith = (page: Page, text: string) => toast(page).filter({ hasText: text })
 const tag = (page: Page) => topPage(page).locator('.detail-card__tag')
 
@@ -118,7 +118,7 @@ test.describe('the manager reviews a contract', () => {
 
     // closed by its background, the typed text waits for the next opening
     await box.getByPlaceholder('请输入修改建议').fill('定金比例 & 尾款日期请再确认')
-    await page.locator('.detail-popup').click({ position: { x: 10, y: 10 } })
+    await page.locator('.form-popup').click({ position: { x: 10, y: 10 } })
     await expect(box).toHaveCount(0)
     await topPage(page).getByRole('button', { name: '不通过' }).click()
     await expect(box.getByPlaceholder('请输入修改建议')).toHaveValue('定金比例 & 尾款日期请再确认')

@@ -85,6 +85,11 @@ export function topPage(page: Page) {
   return page.locator('.m-page:visible')
 }
 
+/** The app's one question dialog, over whatever page asked. */
+export function dialog(page: Page) {
+  return page.locator('.show-modal')
+}
+
 /** The newest toast (an older one may still be fading out). */
 export function toast(page: Page) {
   return page.locator('.m-toast').last()

@@ -1,7 +1,7 @@
 // Banquet halls: a day's schedule from the sales home, picking the hall of a contract, and the
 // manager's list with add, edit and delete.
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { dialog, expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const LIST = 'pages/manage/salesman/program/hall/list'
 
@@ -65,8 +65,8 @@ test.describe('schedule and pick modes', () => {
     await expect(list.locator('.hall-card[data-hall="3"] .hall-card__btn')).toHaveText('已选择')
     await expect(list.locator('.hall-card[data-hall="2"] .hall-card__btn')).toHaveText('选择')
     await list.locator('.hall-card[data-hall="2"] .hall-card__btn').click()
-    await expect(list.getByText('确认选择该宴会厅？')).toBeVisible()
-    await list.getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page).getByText('确认选择该宴会厅？')).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('选择成功')
     expect(await stored(page, 'chooseHall')).toEqual({ id: 2, name: '芙蓉厅' })
   })
@@ -129,8 +129,8 @@ test.describe('manage mode', () => {
 
     // delete
     await topPage(page).locator('.hall-card', { hasText: '海棠大厅' }).getByRole('button', { name: '删除' }).click()
-    await expect(topPage(page).getByText('确认删除该宴会厅？')).toBeVisible()
-    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page).getByText('确认删除该宴会厅？')).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(cards()).toHaveCount(4)
     await expect(topPage(page).getByText('海棠大厅')).toHaveCount(0)
@@ -153,6 +153,25 @@ test.describe('manage mode', () => {
     expect(await fake.requests('Hall/update')).toHaveLength(1)
   })
 
+  test('a hall deleted and the console left at once sends no further list request', async ({ page }) => {
+    await page.clock.install()
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/home/home')
+    await topPage(page).getByText('追单管理').click()
+    await topPage(page).locator('.m-tabbar__item', { hasText: '宴会厅管理' }).click()
+    await expect(topPage(page).locator('.hall-card')).toHaveCount(4)
+    const before = (await fake.requests('Stats.Schedule/hallList')).length
+    await topPage(page).locator('.hall-card[data-hall="4"]').getByRole('button', { name: '删除' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await page.goBack()
+    await expectRoute(page, 'pages/home/home')
+    // the reload was due half a second after the delete: run the page's clock well past it
+    await page.clock.runFor(3000)
+    expect(await fake.requests('Hall/delete')).toHaveLength(1)
+    expect(await fake.requests('Stats.Schedule/hallList')).toHaveLength(before)
+  })
+
   test('a refused delete asks to sign in again and leaves the list as it was', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
     await page.goto('/#/pages/home/home')
@@ -161,10 +180,10 @@ test.describe('manage mode', () => {
     await expect(topPage(page).locator('.hall-card')).toHaveCount(4)
     await fake.script('Hall/delete', { envelope: { status: 201, msg: 'token失效', data: null } })
     await topPage(page).locator('.hall-card').first().getByRole('button', { name: '删除' }).click()
-    await topPage(page).getByRole('button', { name: '确定' }).click()
-    await expect(topPage(page).getByText('登录状态已失效，请重新登录')).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page).getByText('登录状态已失效，请重新登录')).toBeVisible()
     await expect(topPage(page).locator('.hall-card')).toHaveCount(4)
-    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/pages\/login\/login\?type=reLogin$/)
   })
 })

@@ -1,8 +1,10 @@
 // Banquet halls and their bookings.
+import type { HallCard } from '../../src/pages/manage/salesman/program/hall/hall-list'
 import { fileRef } from '../files'
 import { fail, fields, ok, type Area } from '../types'
 
-export interface HallRow {
+/** A stored hall: the app's hall card with the facts the form edits. */
+export interface HallRow extends HallCard {
   hall_id: number
   name: string
   persons: string

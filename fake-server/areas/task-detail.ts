@@ -1,11 +1,12 @@
 // What a project's detail needs beyond the customer data: contracts with payment orders in every
 // review state, people in every role, task progress and kitchen orders; and the actions on a
 // project — the manager's review, completion, termination and a refused payment sent again.
+import type { SignOrder } from '../../src/common/payment'
 import { fileRef } from '../files'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
 
-type Order = {
+type Order = SignOrder & {
   id: number
   sign_id: number
   type: 1 | 2 | 3

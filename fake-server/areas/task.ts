@@ -1,9 +1,11 @@
 // Projects: customer entry, edits, the project view and the filtered project list.
 // The stored projects are shared with the other project areas through `tasks` and `findTask`.
 import { accounts } from '../data'
+import type { Task } from '../../src/common/task'
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
 
-export type TaskRecord = Record<string, unknown> & {
+/** A stored project, in the app's own shape of it, with numbers where the server keeps numbers. */
+export type TaskRecord = Partial<Task> & {
   task_id: number
   sort_id: number
   status: number

@@ -12,6 +12,15 @@ export interface PagedData<T> {
   count?: number | string
 }
 
+/**
+ * One call's result, whichever client made it: `ok` with the answer's `data` on success, else the
+ * refusal's envelope (null when no envelope arrived at all). Every failure has been reported to
+ * the user already by then.
+ */
+export type CallResult<T> =
+  | { ok: true; data: T; msg: string; envelope: ResponseEnvelope<T> }
+  | { ok: false; envelope: ResponseEnvelope | null }
+
 export function isEnvelope(body: unknown): body is ResponseEnvelope {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'status' in body
 }

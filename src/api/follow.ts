@@ -3,7 +3,7 @@
 // "服务器出错"; the overlay closes on every outcome.
 import { hideLoading, reLaunch, showLoading, showToast, withQuery, type QueryRecord } from '@/platform'
 import { store } from '@/store'
-import { isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type ResponseEnvelope } from './envelope'
+import { isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type CallResult, type ResponseEnvelope } from './envelope'
 import { http2, type Http2Outcome } from './http2'
 
 /**
@@ -21,9 +21,7 @@ export interface FollowOptions {
   mask?: boolean
 }
 
-export type FollowResult<T> =
-  | { ok: true; data: T; msg: string; envelope: ResponseEnvelope<T> }
-  | { ok: false; envelope: ResponseEnvelope | null }
+export type FollowResult<T> = CallResult<T>
 
 export function handleRefusal(envelope: ResponseEnvelope, handling: Handling): void {
   if (typeof handling === 'function') return handling(envelope)

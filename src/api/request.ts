@@ -12,6 +12,7 @@ import {
   RELOGIN_URL,
   SERVER_ERROR,
   TOKEN_EMPTY,
+  type CallResult,
   type ResponseEnvelope,
 } from './envelope'
 
@@ -35,6 +36,8 @@ export type CallEnd = 'success' | 'refused' | 'failed'
 export type ApiCall<T> = Promise<ApiResponse<T>> & {
   /** settles on every outcome, after the overlay has closed */
   readonly ended: Promise<CallEnd>
+  /** the same outcome as one result; settles on every outcome */
+  readonly outcome?: Promise<CallResult<T>>
 }
 
 export class RequestClient {
@@ -56,6 +59,10 @@ export class RequestClient {
     const ended = new Promise<CallEnd>((resolve) => {
       endWith = resolve
     })
+    let resultWith: (result: CallResult<T>) => void = () => undefined
+    const outcome = new Promise<CallResult<T>>((resolve) => {
+      resultWith = resolve
+    })
     const answer = new Promise<ApiResponse<T>>((resolve) => {
       void httpRequest<unknown>({
         url,
@@ -67,6 +74,7 @@ export class RequestClient {
         if (outcome.kind === 'failure' || !isEnvelope(outcome.data)) {
           showToast({ title: SERVER_ERROR })
           hideLoading()
+          resultWith({ ok: false, envelope: null })
           endWith('failed')
           return
         }
@@ -74,6 +82,7 @@ export class RequestClient {
         if (isSuccess(envelope)) {
           hideLoading()
           resolve({ statusCode: outcome.statusCode, data: envelope, header: outcome.header })
+          resultWith({ ok: true, data: envelope.data, msg: envelope.msg, envelope })
           endWith('success')
           return
         }
@@ -81,14 +90,33 @@ export class RequestClient {
         if (envelope.msg === TOKEN_EMPTY) void reLaunch(LOGIN_URL)
         else showToast({ title: refusalText(envelope) })
         hideLoading()
+        resultWith({ ok: false, envelope: envelope as ResponseEnvelope })
         endWith('refused')
       })
     })
-    return Object.assign(answer, { ended })
+    return Object.assign(answer, { ended, outcome })
   }
 }
 
 export const requestClient = new RequestClient(config.baseUrl)
+
+/**
+ * A call of either table as one result, the same shape the follow-up calls give. The call's own
+ * rule holds: whatever waits on a member's answer runs only on success, so screens read `ok`.
+ */
+export function outcomeOf<T>(call: ApiCall<T> | Promise<CallResult<T>>): Promise<CallResult<T>> {
+  if (!('ended' in call)) return call
+  if (call.outcome) return call.outcome
+  return new Promise((resolve) => {
+    call.then(
+      (res) => resolve({ ok: true, data: res.data.data, msg: res.data.msg, envelope: res.data }),
+      () => resolve({ ok: false, envelope: null }),
+    )
+    void call.ended.then((end) => {
+      if (end !== 'success') resolve({ ok: false, envelope: null })
+    })
+  })
+}
 
 export interface TableEntry {
   url: string
@@ -100,22 +128,28 @@ const FORM: Header = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 type Fields = Record<string, unknown>
 
+/** Every member carries its entry, so that the table can be checked against a server. */
+export type Member<F> = F & { readonly entry: TableEntry }
+
 /** A table member: calls `request` with its entry, the caller's fields and the form header. */
-export function member<T = unknown>(entry: TableEntry): (data?: Fields) => ApiCall<T> {
-  return (data) =>
+export function member<T = unknown>(entry: TableEntry): Member<(data?: Fields) => ApiCall<T>> {
+  const call = (data?: Fields) =>
     requestClient.request<T>({ url: entry.url, method: entry.method, header: FORM, data: data ?? {}, notoken: entry.notoken })
+  return Object.assign(call, { entry })
 }
 
 /** A member that takes no fields, whatever it is called with. */
-export function bareMember<T = unknown>(entry: TableEntry): () => ApiCall<T> {
-  return () => requestClient.request<T>({ url: entry.url, method: entry.method, header: FORM, data: {}, notoken: entry.notoken })
+export function bareMember<T = unknown>(entry: TableEntry): Member<() => ApiCall<T>> {
+  const call = () => requestClient.request<T>({ url: entry.url, method: entry.method, header: FORM, data: {}, notoken: entry.notoken })
+  return Object.assign(call, { entry })
 }
 
 /** A member that also writes one of its fields into the query: a fresh address on every call. */
-export function queryMember<T = unknown>(entry: TableEntry, key: string): (data?: Fields) => ApiCall<T> {
-  return (data) => {
+export function queryMember<T = unknown>(entry: TableEntry, key: string): Member<(data?: Fields) => ApiCall<T>> {
+  const call = (data?: Fields) => {
     const value = data?.[key]
     const url = `${entry.url}?${buildQuery({ [key]: value === undefined || value === null ? '' : String(value) })}`
     return requestClient.request<T>({ url, method: entry.method, header: FORM, data: data ?? {}, notoken: entry.notoken })
   }
+  return Object.assign(call, { entry })
 }

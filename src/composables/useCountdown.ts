@@ -16,10 +16,17 @@ export function useCountdown(seconds: number, onEnd?: () => void): Countdown {
   const left = ref(seconds)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
+  // once its owner has gone, a late start (an answer that came after the page closed) runs nothing
+  let gone = false
 
   function clear(): void {
     if (timer !== null) clearInterval(timer)
     timer = null
+  }
+
+  function end(): void {
+    gone = true
+    clear()
   }
 
   function stop(): void {
@@ -29,6 +36,7 @@ export function useCountdown(seconds: number, onEnd?: () => void): Countdown {
   }
 
   function start(): void {
+    if (gone) return
     clear()
     left.value = seconds
     running.value = true
@@ -41,8 +49,8 @@ export function useCountdown(seconds: number, onEnd?: () => void): Countdown {
     }, 1000)
   }
 
-  if (getCurrentScope()) onScopeDispose(clear)
-  if (getCurrentInstance()) onUnload(clear)
+  if (getCurrentScope()) onScopeDispose(end)
+  if (getCurrentInstance()) onUnload(end)
 
   return { left, running, start, stop }
 }

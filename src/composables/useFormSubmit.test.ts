@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { CallEnd } from '@/api/request'
+import type { CallResult } from '@/api/envelope'
 import { useFormSubmit, type FormSubmit } from './useFormSubmit'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -20,7 +21,8 @@ function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
         problem: () => null,
         send: () => {
           sent.push(sent.length)
-          return { ended: Promise.resolve(opts.ends?.shift() ?? 'success') }
+          const ok = (opts.ends?.shift() ?? 'success') === 'success'
+          return Promise.resolve(ok ? { ok: true as const, data: null, msg: '', envelope: { status: 200, msg: '', data: null } } : { ok: false as const, envelope: null })
         },
         success: { title: 'ok' },
         then,
@@ -68,6 +70,24 @@ describe('useFormSubmit', () => {
     void f.submit()
     await vi.advanceTimersByTimeAsync(1000)
     expect(f.sent).toHaveLength(2)
+    expect(f.then).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer that comes after the page has gone shows nothing and opens nothing', async () => {
+    let answer: (r: CallResult<unknown>) => void = () => undefined
+    const f = host({ send: () => new Promise<CallResult<unknown>>((r) => (answer = r)) })
+    void f.submit()
+    f.w.unmount()
+    answer({ ok: true, data: null, msg: '', envelope: {} as never })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts).toEqual([])
+    expect(f.then).not.toHaveBeenCalled()
+  })
+
+  it('without a success toast moves on at once', async () => {
+    const f = host({ success: undefined })
+    await f.submit()
+    expect(toasts).toEqual([])
     expect(f.then).toHaveBeenCalledTimes(1)
   })
 

@@ -1,49 +1,51 @@
 // A form's "确定": check, send once, then the success toast and, a moment later, the next page.
 // A second tap does nothing until the call is over, and after a success until the page has moved
-// on; a failed check or call unlocks the button and keeps every value typed.
-import { onBeforeUnmount } from 'vue'
+// on; a failed check or call unlocks the button and keeps every value typed. An answer that comes
+// after the page has gone opens nothing.
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast, type ToastOptions } from '@/platform'
-import type { CallEnd } from '@/api/request'
-import { useSubmit } from './useSubmit'
+import { outcomeOf, type ApiCall } from '@/api/request'
+import type { CallResult } from '@/api/envelope'
+import { useLater } from './useLater'
+import { useSubmit, type SubmitGuard } from './useSubmit'
 
 export interface FormSubmit {
   /** the first failing check's message, or null */
   problem: () => string | null
-  send: () => { ended: Promise<CallEnd> }
-  success: ToastOptions
+  /** the request: a table member's call of either client */
+  send: () => ApiCall<unknown> | Promise<CallResult<unknown>>
+  /** the toast on success; none when absent */
+  success?: ToastOptions
   /** opened `delay` ms after the answer */
   then: () => Promise<void> | void
-  /** 1000 by default */
+  /** 1000 by default after a toast, else 0 */
   delay?: number
 }
 
-export function useFormSubmit(opts: FormSubmit): () => Promise<void> {
+export type FormSubmitter = (() => Promise<void>) & { readonly busy: SubmitGuard['busy'] }
+
+export function useFormSubmit(opts: FormSubmit): FormSubmitter {
   const guard = useSubmit()
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const { wait } = useLater()
   let gone = false
+  if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
 
-  onBeforeUnmount(() => {
-    gone = true
-    if (timer) clearTimeout(timer)
-  })
-
-  return async () => {
+  const submit = async () => {
     await guard.run(async () => {
       const problem = opts.problem()
       if (problem) {
         showToast({ title: problem })
         return false
       }
-      if ((await opts.send().ended) !== 'success') return false
-      showToast(opts.success)
-      await new Promise<void>((resolve) => {
-        timer = setTimeout(() => {
-          timer = null
-          if (gone) return resolve()
-          void Promise.resolve(opts.then()).then(resolve, resolve)
-        }, opts.delay ?? 1000)
-      })
+      const result = await outcomeOf(opts.send())
+      if (!result.ok) return false
+      if (gone) return true
+      if (opts.success) showToast(opts.success)
+      const delay = opts.delay ?? (opts.success ? 1000 : 0)
+      if (delay > 0) await wait(delay)
+      if (!gone) await opts.then()
       return true
     })
   }
+  return Object.assign(submit, { busy: guard.busy })
 }

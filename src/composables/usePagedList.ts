@@ -1,7 +1,8 @@
 // The paging convention of every list in the app: start afresh, ask for the next page when the end
 // is reached, and tell `nodata` whether more may come (1), nothing came (0) or all is loaded (-1).
 import { ref, type Ref } from 'vue'
-import type { ApiCall } from '@/api/request'
+import { outcomeOf, type ApiCall } from '@/api/request'
+import { useLatest } from './useLatest'
 
 export type ListStatus = 1 | 0 | -1 // 1 more may come ("加载中..."), 0 empty, -1 all loaded
 
@@ -34,21 +35,22 @@ export function usePagedList<T>(
   const listStatus = ref<ListStatus>(1)
   const page = ref(1)
   const loading = ref(false)
-  // bumped by every restart: an answer to an earlier round is dropped
-  let round = 0
+  // every restart supersedes what was under way: an answer to an earlier round is dropped
+  const round = useLatest()
 
   async function load(): Promise<void> {
     // an empty list has nothing further to ask for either
     if (listStatus.value !== 1 || loading.value) return
-    const mine = round
     loading.value = true
-    let got: T[] | null
+    let pending: Promise<T[] | null>
     try {
-      got = await fetchPage(page.value, pagesize)
+      pending = fetchPage(page.value, pagesize).catch(() => null)
     } catch {
-      got = null
+      pending = Promise.resolve(null)
     }
-    if (mine !== round) return
+    const asked = round(pending)
+    const { current, value: got } = await asked
+    if (!current) return
     loading.value = false
     if (!got) return
     listStatus.value = statusAfter(got.length, rows.value.length, pagesize, listStatus.value)
@@ -62,7 +64,7 @@ export function usePagedList<T>(
     page,
     loading,
     restart() {
-      round += 1
+      round.supersede()
       rows.value = []
       page.value = 1
       listStatus.value = 1
@@ -73,24 +75,16 @@ export function usePagedList<T>(
   }
 }
 
-/** Turns a RequestClient call (which never settles on failure) into Promise<T[] | null> using its `.ended`. */
-export function rowsOf<T, D>(call: ApiCall<D>, pick: (data: D) => T[] | undefined | null): Promise<T[] | null> {
-  return new Promise((resolve) => {
-    call.then(
-      (res) => {
-        let picked: T[] | undefined | null
-        try {
-          picked = pick(res.data.data)
-        } catch {
-          picked = null
-        }
-        // a success without a list is an empty page
-        resolve(Array.isArray(picked) ? picked : [])
-      },
-      () => resolve(null),
-    )
-    void call.ended.then((end) => {
-      if (end !== 'success') resolve(null)
-    })
-  })
+/** The rows of a call's answer, or null when the call failed (the client has told the user). */
+export async function rowsOf<T, D>(call: ApiCall<D>, pick: (data: D) => T[] | undefined | null): Promise<T[] | null> {
+  const result = await outcomeOf(call)
+  if (!result.ok) return null
+  let picked: T[] | undefined | null
+  try {
+    picked = pick(result.data)
+  } catch {
+    picked = null
+  }
+  // a success without a list is an empty page
+  return Array.isArray(picked) ? picked : []
 }

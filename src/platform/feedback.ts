@@ -39,8 +39,13 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+// The overlay is shared: every caller that raised it holds it, and it goes only when the last
+// holder lets go, so two overlapping calls keep it up until the second one ends.
+let holders = 0
+
 export function showLoading(opts: LoadingOptions = {}): void {
   const msg = opts.title ?? ''
+  holders += 1
   if (loading) {
     loading.message = msg
     return
@@ -49,6 +54,8 @@ export function showLoading(opts: LoadingOptions = {}): void {
 }
 
 export function hideLoading(): void {
+  if (holders > 0) holders -= 1
+  if (holders > 0) return
   loading?.close()
   loading = null
 }

@@ -123,4 +123,13 @@ describe('code-button', () => {
     b.w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('an answer that arrives after the page has gone starts no countdown', async () => {
+    const b = button()
+    await b.el().trigger('click')
+    b.w.unmount()
+    sms.calls[0].succeed()
+    await flush()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -2,7 +2,9 @@
 // the sales home and the schedule page alike.
 import { ref } from 'vue'
 import { navigateTo } from '@/platform'
-import { followGet, handleRefusal } from '@/api/follow'
+import { handleRefusal } from '@/api/follow'
+import { followApi } from '@/api/follow-api'
+import { useLatest } from '@/composables/useLatest'
 import { hallListUrl, monthText, type ColorList, type DayTap, type MonthTap } from './calendar'
 
 function isColorList(v: unknown): v is ColorList {
@@ -12,20 +14,17 @@ function isColorList(v: unknown): v is ColorList {
 export function useScheduleMarks() {
   const scheduleDate = ref('')
   const dateList = ref<ColorList>({})
-  // only the answer to the month asked last may fill the calendar
-  let asked = 0
+  // only the answer to the month asked last may fill the calendar, or speak of a refusal
+  const latest = useLatest()
 
   async function getSchedule(): Promise<void> {
-    const mine = ++asked
-    const res = await followGet<ColorList>(
-      'api/Stats.Schedule/calendar',
-      { date: scheduleDate.value },
-      (envelope) => {
-        if (mine === asked) handleRefusal(envelope, 'toast')
+    const ticket = latest.take()
+    const res = await followApi.scheduleCalendar({ date: scheduleDate.value }, undefined, {
+      handling: (envelope) => {
+        if (latest.isCurrent(ticket)) handleRefusal(envelope, 'toast')
       },
-      { loading: true },
-    )
-    if (mine !== asked || !res.ok) return
+    })
+    if (!latest.isCurrent(ticket) || !res.ok) return
     dateList.value = isColorList(res.data) ? res.data : {}
   }
 

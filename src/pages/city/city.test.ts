@@ -135,6 +135,8 @@ describe('city picker', () => {
     calls.release({ ok: true, latitude: 30.6, longitude: 104, accuracy: 1 })
     await flushPromises()
     expect(calls.log.filter((l) => l.startsWith('tab') || l.startsWith('back'))).toEqual([])
+    // nor is the server asked where it is
+    expect(calls.log).not.toContain('getMyCity')
     expect(store.state.city).toEqual({ id: '2368', title: '成都' })
   })
 })

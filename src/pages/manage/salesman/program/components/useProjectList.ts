@@ -1,7 +1,7 @@
 // One project list: its filter, its status tabs and its pages. Both the page and the console's
 // tabs run on this; the end of the page they sit on asks for the next page.
 import { computed, ref } from 'vue'
-import { followGet } from '@/api/follow'
+import { followApi } from '@/api/follow-api'
 import { app } from '@/common/app'
 import type { TaskListRow } from '@/common/task'
 import { usePagedList } from '@/composables/usePagedList'
@@ -21,12 +21,7 @@ export function useProjectList(opts: { pullDown?: boolean } = {}) {
 
   const list = usePagedList<TaskListRow>(
     async (page) => {
-      const res = await followGet<{ list?: TaskListRow[] }>(
-        'api/Task/index',
-        pageQuery(page, { ...filter.value, selectStatus: selectStatus.value }),
-        'relaunch',
-        { loading: '加载中' },
-      )
+      const res = await followApi.taskIndex(pageQuery(page, { ...filter.value, selectStatus: selectStatus.value }))
       if (opts.pullDown) stopPullDownRefresh()
       if (!res.ok) return null
       const rows = Array.isArray(res.data?.list) ? res.data.list : []

@@ -4,6 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { registerGlobalControls } from '@/components/global'
 import { PAGE_CONTEXT } from '@/platform/hooks'
 import { PageContext } from '@/platform/page-context'
+import ShowModal from '@/components/show-modal/show-modal.vue'
+import type { ShowModalHandle } from '@/components/show-modal/types'
+import { setConfirmHost } from '@/common/confirm'
 
 const HALLS = [
   { hall_id: 2, name: '芙蓉厅', photourls: [], time: [] },
@@ -14,6 +17,10 @@ vi.mock('@/api/follow', () => ({
   followGet: async () => ({ ok: true, data: { number: 0, halls: HALLS }, msg: '', envelope: { status: 200 } }),
   followPost: vi.fn(),
 }))
+
+// the app's one dialog, which every question is asked in
+const modal = mount(ShowModal)
+setConfirmHost(modal.vm as unknown as ShowModalHandle)
 
 const navigateBack = vi.fn()
 vi.mock('@/platform', async (importOriginal) => ({
@@ -39,8 +46,10 @@ async function openPick() {
 
 async function pick(wrapper: Awaited<ReturnType<typeof openPick>>, hallId: number, taps = 1): Promise<void> {
   await wrapper.find(`.hall-card[data-hall="${hallId}"] .hall-card__btn`).trigger('click')
-  const confirm = wrapper.findAll('.show-modal__btn').at(-1)
+  await flushPromises()
+  const confirm = modal.findAll('.show-modal__btn').at(-1)
   for (let i = 0; i < taps; i++) await confirm?.trigger('click')
+  await flushPromises()
 }
 
 beforeEach(() => {

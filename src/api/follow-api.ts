@@ -1,0 +1,78 @@
+// The follow-up endpoints, in one table like `accountApi`: each entry names its path below "api/",
+// its method, the type of its `data` and the status handling it gets unless the caller names
+// another. A member takes the query (encoded into the path), the JSON body of a POST, and options.
+import type { QueryRecord } from '@/platform'
+import type { TaskListRow, Task } from '@/common/task'
+import type { ColorList } from '@/components/schedule-calendar/calendar'
+import type { TaskView } from '@/pages/manage/salesman/program/detail-view'
+import type { HallCard } from '@/pages/manage/salesman/program/hall/hall-list'
+import { followGet, followPost, type FollowOptions, type FollowResult, type Handling } from './follow'
+
+export interface FollowEntry {
+  /** below "api/" */
+  path: string
+  method: 'GET' | 'POST'
+  handling: Handling
+  /** the overlay: its text, or true for one without text; none when absent */
+  loading?: string | true
+}
+
+export interface CallOptions extends FollowOptions {
+  handling?: Handling
+}
+
+export type FollowMember<T> = ((
+  query?: QueryRecord | null,
+  body?: Record<string, unknown>,
+  opts?: CallOptions,
+) => Promise<FollowResult<T>>) & { readonly entry: FollowEntry }
+
+function endpoint<T = unknown>(entry: FollowEntry): FollowMember<T> {
+  const call = (query?: QueryRecord | null, body?: Record<string, unknown>, opts: CallOptions = {}) => {
+    const { handling = entry.handling, ...rest } = opts
+    const options: FollowOptions = { ...(entry.loading !== undefined ? { loading: entry.loading } : {}), ...rest }
+    const path = `api/${entry.path}`
+    return entry.method === 'GET'
+      ? followGet<T>(path, query ?? null, handling, options)
+      : followPost<T>(path, query ?? null, body ?? {}, handling, options)
+  }
+  return Object.assign(call, { entry })
+}
+
+/** `data` of the hall detail. */
+export interface HallDetail extends HallCard {
+  persons?: string | number
+  otables?: string | number
+  content?: string
+}
+
+export type HallFields = Partial<Record<'name' | 'persons' | 'otables' | 'content' | 'photourls', unknown>>
+
+export const followApi = {
+  // roles
+  changeRole: endpoint({ path: 'User/changeRole', method: 'GET', handling: 'relaunch', loading: true }),
+  // schedule
+  scheduleCalendar: endpoint<ColorList>({ path: 'Stats.Schedule/calendar', method: 'GET', handling: 'toast', loading: true }),
+  // projects
+  taskIndex: endpoint<{ list?: TaskListRow[] }>({ path: 'Task/index', method: 'GET', handling: 'relaunch', loading: '加载中' }),
+  taskView: endpoint<TaskView>({ path: 'Task/view', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  taskAdd: endpoint({ path: 'Task/add', method: 'POST', handling: 'quiet', loading: '加载中' }),
+  taskEdit: endpoint<Partial<Task>>({ path: 'Task/edit', method: 'POST', handling: 'toast', loading: '加载中' }),
+  taskVerify: endpoint({ path: 'Task/verify', method: 'POST', handling: 'relaunch', loading: '请稍后' }),
+  taskFinish: endpoint({ path: 'Task/finish', method: 'GET', handling: 'relaunch', loading: '请稍后' }),
+  taskLock: endpoint({ path: 'Task/lock', method: 'POST', handling: 'relaunch', loading: '请稍后' }),
+  // payments
+  signOrderPay: endpoint({ path: 'SignOrder/pay', method: 'POST', handling: 'relaunch', loading: '提交中' }),
+  // halls
+  hallList: endpoint<{ number?: number | string; halls?: HallCard[] }>({
+    path: 'Stats.Schedule/hallList',
+    method: 'GET',
+    handling: 'quiet',
+    loading: '加载中',
+  }),
+  hallDetail: endpoint<HallDetail>({ path: 'Stats.Schedule/hallDetail', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  hallView: endpoint<HallFields>({ path: 'Hall/view', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  hallAdd: endpoint({ path: 'Hall/add', method: 'POST', handling: 'quiet', loading: '提交中' }),
+  hallUpdate: endpoint({ path: 'Hall/update', method: 'POST', handling: 'quiet', loading: '提交中' }),
+  hallDelete: endpoint({ path: 'Hall/delete', method: 'POST', handling: 'toast', loading: '请稍后' }),
+}
