@@ -42,8 +42,6 @@ const NOT_YET_SERVED = new Set<string>([
   'accountApi.chanegRole',
   'accountApi.sendPasswordSms',
   'contentApi.themeDetail',
-  'contentApi.courseList',
-  'contentApi.courseDetail',
   'contentApi.myProject',
   'contentApi.myProjectDe',
   'contentApi.passProject',

@@ -15,6 +15,8 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wav': 'audio/wav',
   '.apk': 'application/vnd.android.package-archive',
   '.wgt': 'application/octet-stream',
 }
@@ -44,4 +46,25 @@ export function storeUpload(filename: string, type: string, data: Buffer): strin
 /** A file of this server as seed data and answers name it; the server writes its own address in. */
 export function fileRef(name: string): string {
   return `@files/${name}`
+}
+
+export interface FileAnswer {
+  status: 200 | 206 | 416
+  headers: Record<string, string>
+  body: Buffer
+}
+
+/** A file as the answer to a GET, honouring one byte range ("bytes=a-b", "bytes=a-", "bytes=-n"), as media players ask. */
+export function fileAnswer(file: StoredFile, range: string | undefined): FileAnswer {
+  const size = file.data.length
+  const base = { 'Content-Type': file.type, 'Accept-Ranges': 'bytes' }
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range ?? '')
+  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, headers: { ...base, 'Content-Length': String(size) }, body: file.data }
+  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1])
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2])
+  start = Math.max(0, start)
+  end = Math.min(size - 1, end)
+  if (start > end || start >= size) return { status: 416, headers: { ...base, 'Content-Range': `bytes */${size}` }, body: Buffer.alloc(0) }
+  const body = file.data.subarray(start, end + 1)
+  return { status: 206, headers: { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(body.length) }, body }
 }

@@ -199,3 +199,22 @@ describe('scripted answers', () => {
     await expect(fetch(`${base}${LOGIN}`, { ...form({}), signal: AbortSignal.timeout(200) })).rejects.toThrow()
   })
 })
+
+describe('files with byte ranges', async () => {
+  const { fileAnswer } = await import('./files')
+  const file = { type: 'video/webm', data: Buffer.from('0123456789') }
+  it.each<[string | undefined, number, string]>([
+    [undefined, 200, '0123456789'],
+    ['bytes=2-4', 206, '234'],
+    ['bytes=7-', 206, '789'],
+    ['bytes=-3', 206, '789'],
+    ['bytes=5-99', 206, '56789'],
+    ['bytes=12-', 416, ''],
+    ['items=1-2', 200, '0123456789'],
+  ])('%s → %i', (range, status, body) => {
+    const a = fileAnswer(file, range)
+    expect(a.status).toBe(status)
+    expect(a.body.toString()).toBe(body)
+    expect(a.headers['Accept-Ranges']).toBe('bytes')
+  })
+})

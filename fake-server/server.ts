@@ -4,7 +4,7 @@ import http from 'node:http'
 import { parseMultipart } from './multipart'
 import { accountByToken, resetAccounts } from './data'
 import { loadRoutes } from './routes'
-import { files, resetFiles } from './files'
+import { fileAnswer, files, resetFiles } from './files'
 import type { Envelope, FakeRequest, RawAnswer } from './types'
 
 export interface RecordedRequest {
@@ -107,7 +107,9 @@ export async function createFakeServer() {
       if (url.pathname.startsWith('/files/')) {
         const file = files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
         if (!file) return send(res, 404, 'text/plain', 'not found')
-        return send(res, 200, file.type, file.data)
+        const answer = fileAnswer(file, req.headers.range)
+        res.writeHead(answer.status, { ...CORS, ...answer.headers })
+        return res.end(answer.body)
       }
       if (!url.pathname.startsWith('/api/')) return send(res, 404, 'text/plain', 'not found')
 

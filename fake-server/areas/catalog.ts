@@ -18,6 +18,9 @@ export interface Theme {
   [field: string]: unknown
 }
 
+/** Course categories (type "article", from "mrvn"): a full page, more than a page, none, and the tutorials. */
+export const COURSE_KIND = { basics: 41, tutorials: 42, selling: 43, empty: 44 } as const
+
 /** Kinds whose themes are seeded below; ids are the categories'. */
 export const KIND = { wedding: 11, baby: 12, birthday: 13, graduation: 14, engagement: 15, business: 16 } as const
 
@@ -29,7 +32,12 @@ function seedCategories(): Category[] {
     image: fileRef(image),
     banner: fileRef(`kind-banner-${id % 2 ? 'a' : 'b'}.svg`),
   })
+  const article = (id: number, title: string): Category => ({ id, type: 'article', title, image: '', banner: '' })
   return [
+    article(COURSE_KIND.basics, '入门基础'),
+    article(COURSE_KIND.selling, '销售技巧'),
+    article(COURSE_KIND.empty, '进阶提升'),
+    article(COURSE_KIND.tutorials, '使用教程'),
     // the wedding kind is not first on purpose: the app marks it by its title, not its place
     banquet(KIND.baby, '宝宝宴', 'kind-baby.svg'),
     banquet(KIND.wedding, '正婚宴', 'kind-wedding.svg'),

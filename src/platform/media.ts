@@ -95,3 +95,17 @@ export function previewImage(opts: PreviewImageOptions): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
   showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
 }
+
+/**
+ * Starts a video by itself. A browser may refuse a start with sound that no tap asked for; the
+ * video then starts muted, and the user can turn the sound on in its controls.
+ */
+export async function autoplayVideo(video: HTMLVideoElement | null): Promise<void> {
+  if (!video) return
+  try {
+    await video.play()
+  } catch {
+    video.muted = true
+    await video.play().catch(() => undefined)
+  }
+}
