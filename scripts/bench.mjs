@@ -21,11 +21,18 @@ const CASES = [
 
 const children = []
 function serve(cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' })
+  // a group of its own, so that stopping it stops what npx started too
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true })
   children.push(child)
 }
 function stopAll() {
-  for (const c of children) c.kill()
+  for (const c of children.splice(0)) {
+    try {
+      process.kill(-c.pid)
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('exit', stopAll)
 
