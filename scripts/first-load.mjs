@@ -42,7 +42,7 @@ export function firstLoadFiles(manifest, html) {
 }
 
 export function gzipSize(buf) {
-  return gzipSync(buf, { level: 9 }).length
+  return gzipSync(buf, { level: 6 }).length
 }
 
 function main(dist) {
