@@ -46,6 +46,71 @@ function staticFiles(): Plugin {
   }
 }
 
+/**
+ * Each Vant control brings its own styles, and each of them asks for Vant's icon sheet, which is
+ * mostly an icon font. The app draws its icons itself (src/components/icons), so that sheet is
+ * left empty; the few rules a control's picture icon needs are in base.css.
+ */
+export const ICON_SHEET = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+
+function withoutIconFont(): Plugin {
+  return {
+    name: 'morvane-without-icon-font',
+    enforce: 'pre',
+    load(id) {
+      return ICON_SHEET.test(id.split('?')[0]) ? '' : null
+    },
+  }
+}
+
+/**
+ * The pages a launch may show first. The page the address names (the start-up page when it names
+ * none) is fetched together with the entry rather than one round trip after it has run; a small
+ * script in the page head picks that one, so a launch fetches no first screen it will not show.
+ */
+export const FIRST_SCREENS: Record<string, string> = {
+  'pages/guide/guide': 'src/pages/guide/guide.vue',
+  'pages/login/login': 'src/pages/login/login.vue',
+  'pages/home/home': 'src/pages/home/home.vue',
+}
+const ENTRY_ROUTE = 'pages/guide/guide'
+
+function firstScreens(): Plugin {
+  return {
+    name: 'morvane-first-screens',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const files = (from: string[], skip: Set<string>): string[] => {
+          const out = new Set<string>()
+          const visit = (file: string): void => {
+            const chunk = byFile.get(file)
+            if (!chunk || out.has(file) || skip.has(file)) return
+            out.add(file)
+            chunk.viteMetadata?.importedCss.forEach((f) => skip.has(f) || out.add(f))
+            chunk.imports.forEach(visit)
+          }
+          from.forEach(visit)
+          return [...out]
+        }
+        // what the entry loads anyway is named by the page already
+        const entry = new Set(files(chunks.filter((c) => c.isEntry).map((c) => c.fileName), new Set()))
+        const map: Record<string, string[]> = {}
+        for (const [route, source] of Object.entries(FIRST_SCREENS)) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${source}`))
+          if (chunk) map[route] = files([chunk.fileName], entry).map((f) => `/${f}`)
+        }
+        const script = `(function(){var m=${JSON.stringify(map)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(ENTRY_ROUTE)};(m[r]||[]).forEach(function(f){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+      },
+    },
+  }
+}
+
 /** A release build talks TLS to its server; only a loopback server may go without. */
 export function checkBase(base: string): string | null {
   let url: URL
@@ -72,12 +137,13 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: '/',
     // absolute picture paths in templates name the app's own /static files: keep them as written
-    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles()],
+    plugins: [withoutIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles(), firstScreens()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { 'import.meta.env.VITE_API_BASE': JSON.stringify(base) },
+    define: { 'import.meta.env.VITE_API_BASE': JSON.stringify(base), __VUE_OPTIONS_API__: 'false' },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
-    build: { chunkSizeWarningLimit: 1200 },
+    // the manifest lets the first-load check find what the sign-in page loads
+    build: { chunkSizeWarningLimit: 1200, manifest: true },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],

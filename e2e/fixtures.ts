@@ -18,6 +18,11 @@ export const fake = {
     const all = (await (await fetch(`${API}__test/requests`)).json()) as SeenRequest[]
     return path ? all.filter((r) => r.path === path) : all
   },
+  /** extra seed data by name (see an area's `seeds`), until the next reset */
+  async seed(name: string, count: number): Promise<void> {
+    const res = await fetch(`${API}__test/seed`, { method: 'POST', body: JSON.stringify({ name, count }) })
+    if (!res.ok) throw new Error(`fake server has no seed ${name}`)
+  },
   async script(path: string, ...answers: Scripted[]): Promise<void> {
     await fetch(`${API}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
   },

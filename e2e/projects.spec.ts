@@ -319,3 +319,46 @@ test.describe('project lists', () => {
     expect(asked).toEqual({ page: '1', pagesize: '10', status: '3', islock: '' })
   })
 })
+
+test.describe('a long project list', () => {
+  test('300 projects: later pages load under the list’s own marker, without the overlay, and no row moves', async ({ page }) => {
+    test.slow()
+    await fake.seed('projects', 300)
+    await signInByStorage(page, 'sales')
+    // the first page keeps the overlay
+    await fake.script('Task/index', { delay: 600 })
+    await page.goto(`/#/${LIST}?status=2&islock=0`)
+    await expect(page.locator('.m-loading')).toBeVisible()
+    const list = topPage(page)
+    await expect(list.locator('.project')).toHaveCount(10)
+    await expect(page.locator('.m-loading')).toHaveCount(0)
+
+    let shown = await rowNames(page)
+    while (await list.getByText('加载中...').count()) {
+      const before = shown.length
+      await fake.script('Task/index', { delay: 200 })
+      // scrolled down from where the last page left the list, as a finger would
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+      await scrollToEnd(page)
+      const top = await list.evaluate((el) => el.scrollTop)
+      await expect.poll(async () => (await fake.requests('Task/index')).length).toBe(before / 10 + 1)
+      // asked and not yet answered: the marker shows, nothing blocks a touch
+      await expect(list.getByText('加载中...')).toBeVisible()
+      await expect(page.locator('.m-loading')).toHaveCount(0)
+      expect(await page.evaluate(() => document.body.className)).not.toContain('unclickable')
+      await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(before)
+      const now = await rowNames(page)
+      expect(now.slice(0, before)).toEqual(shown)
+      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(top)
+      shown = now
+    }
+
+    expect(new Set(shown).size).toBe(shown.length)
+    const seeded = shown.filter((n) => n.includes('客户'))
+    expect(seeded).toHaveLength(300)
+    expect(seeded[0]).toContain('客户300')
+    expect(seeded[299]).toContain('客户001')
+    const pages = (await fake.requests('Task/index')).map((r) => Number(r.query.page))
+    expect(pages).toEqual(pages.map((_, i) => i + 1))
+  })
+})

@@ -8,6 +8,8 @@ const areaDir = fileURLToPath(new URL('./areas', import.meta.url))
 export interface RouteTable {
   find(method: string, path: string): Route | undefined
   reset(): void
+  /** false when no area knows that seed */
+  seed(name: string, count: number): boolean
   all(): Route[]
 }
 
@@ -33,6 +35,11 @@ export async function loadRoutes(): Promise<RouteTable> {
     },
     reset() {
       for (const a of areas) a.reset?.()
+    },
+    seed(name, count) {
+      const area = areas.find((a) => a.seeds?.[name])
+      area?.seeds?.[name](count)
+      return !!area
     },
     all: () => routes,
   }

@@ -90,6 +90,12 @@ export async function createFakeServer() {
       scripts.set(body.path, [...(scripts.get(body.path) ?? []), ...body.answers])
       return json(res, { ok: true })
     }
+    if (path === '/__test/seed') {
+      const body = JSON.parse(raw.toString('utf8') || '{}') as { name: string; count?: number }
+      const count = Math.min(Math.max(0, Number(body.count ?? 0) || 0), 5000)
+      if (!table.seed(String(body.name), count)) return json(res, { error: `no seed named ${body.name}` }, 404)
+      return json(res, { ok: true })
+    }
     if (path === '/__test/routes') return json(res, table.all().map((r) => `${r.method ?? 'ANY'} ${r.path}`))
     void req
     return json(res, { error: 'unknown test endpoint' }, 404)

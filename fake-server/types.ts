@@ -53,6 +53,8 @@ export interface Area {
   routes: Route[]
   /** puts the area's seed data back */
   reset?: () => void
+  /** extra seed a test may ask for by name (POST /__test/seed), until the next reset */
+  seeds?: Record<string, (count: number) => void>
 }
 
 export function ok(data: unknown = null, msg = '成功'): Envelope {

@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests, build, browser flows against the fake server.
+// npm test: type check, lint, unit tests, build and its first-load size, browser flows against the fake server.
 import { ensureInstalled, findChromium, run } from './lib.mjs'
 
 await ensureInstalled()
@@ -9,6 +9,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
+  ['first-load size', 'node', ['scripts/first-load.mjs', 'dist']],
   ['browser flows', 'npx', ['playwright', 'test']],
 ]
 for (const [name, cmd, args] of steps) {

@@ -1,7 +1,8 @@
 // The launcher: store and clients, shared objects for every page, global controls, mount, then
 // the sign-in state is restored and the first page opens.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Vant's ground rules first, ours over them; each control brings its own styles
+import 'vant/es/style/base.css'
 import '@/static/styles/base.css'
 import App from './App.vue'
 import { store, storeKey } from '@/store'

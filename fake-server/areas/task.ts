@@ -203,6 +203,17 @@ function listRow(t: StoredTask): Record<string, unknown> {
 
 const area: Area = {
   reset,
+  seeds: {
+    /** that many more open projects held by the salesman, numbered 客户001 … */
+    projects(count) {
+      const first = tasks.length
+      for (let i = 0; i < count; i++) {
+        const no = String(i + 1).padStart(3, '0')
+        const row: SeedRow = { status: 2, name: `客户${no}`, mobile: `1390000${String(i).padStart(4, '0')}`, typeid: '婚礼', day: [2027, 1 + (i % 12), 1 + (i % 28)], from: [11, 0], to: [14, 0] }
+        tasks.push(seedTask(row, first + i))
+      }
+    },
+  },
   routes: [
     {
       method: 'POST',

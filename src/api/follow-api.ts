@@ -17,8 +17,10 @@ export interface FollowEntry {
   loading?: string | true
 }
 
-export interface CallOptions extends FollowOptions {
+export interface CallOptions extends Omit<FollowOptions, 'loading'> {
   handling?: Handling
+  /** the entry's overlay replaced, or false for none on this call */
+  loading?: FollowOptions['loading'] | false
 }
 
 export type FollowMember<T> = ((
@@ -29,8 +31,8 @@ export type FollowMember<T> = ((
 
 function endpoint<T = unknown>(entry: FollowEntry): FollowMember<T> {
   const call = (query?: QueryRecord | null, body?: Record<string, unknown>, opts: CallOptions = {}) => {
-    const { handling = entry.handling, ...rest } = opts
-    const options: FollowOptions = { ...(entry.loading !== undefined ? { loading: entry.loading } : {}), ...rest }
+    const { handling = entry.handling, loading = entry.loading, ...rest } = opts
+    const options: FollowOptions = { ...(loading !== undefined && loading !== false ? { loading } : {}), ...rest }
     const path = `api/${entry.path}`
     return entry.method === 'GET'
       ? followGet<T>(path, query ?? null, handling, options)

@@ -1,7 +1,9 @@
 // Toast, loading overlay and modal confirmation. The overlay and the toast are separate, so that
 // closing the overlay never takes a toast down with it.
 
-import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style/index'
+import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
@@ -23,7 +25,7 @@ export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   message?.close()
   const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'm-toast' }
-  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon })
+  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon, icon: PICTURE_ICONS[o.icon] })
   else if (o.icon === 'loading') message = vantToast({ ...base, type: 'loading' })
   else message = vantToast({ ...base, type: 'text', wordBreak: 'break-word' })
 }
@@ -77,7 +79,11 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+// the dialog loads with the first modal; a close asked for meanwhile still closes that one
+let dialog: Promise<typeof import('./dialog')> | null = null
+let modalRound = 0
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const common = {
     title: opts.title ?? '提示',
     message: opts.content ?? '',
@@ -85,10 +91,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: '#be2a35',
     className: 'm-modal',
   }
-  const shown =
-    opts.showCancel === false
-      ? showDialog(common)
-      : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+  const round = modalRound
+  dialog ??= import('./dialog')
+  const d = await dialog
+  if (round !== modalRound) return { confirm: false, cancel: true }
+  const shown = opts.showCancel === false ? d.showDialog(common) : d.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
@@ -96,5 +103,6 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function closeModal(): void {
-  closeDialog()
+  modalRound += 1
+  void dialog?.then((d) => d.closeDialog())
 }

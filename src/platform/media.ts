@@ -1,6 +1,5 @@
 // Pictures from the phone: a picker that hands back local paths of compressed copies, and a
 // full-screen preview.
-import { showImagePreview } from 'vant'
 import { registerFile } from './files'
 
 export interface ChooseImageOptions {
@@ -93,7 +92,8 @@ export function previewImage(opts: PreviewImageOptions): void {
   const urls = opts.urls.filter(Boolean)
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
+  const at = Math.min(Math.max(0, start), urls.length - 1)
+  void import('./image-preview').then((preview) => preview.openPreview(urls, at))
 }
 
 /**

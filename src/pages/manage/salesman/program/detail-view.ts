@@ -4,6 +4,7 @@ import { app } from '@/common/app'
 import { isRefusedOrder, type Sign, type SignOrder } from '@/common/payment'
 import type { FixedCategory, TaskProgress } from '@/common/rights'
 import { statusOf, type Task } from '@/common/task'
+import type { IconName } from '@/components/icons'
 
 export type Analysis = Partial<Record<'2' | '3', TaskProgress>>
 export type FixedTasks = Partial<Record<'2' | '3', FixedCategory[]>>
@@ -84,8 +85,7 @@ export function prepareView(data: TaskView): PreparedView {
 }
 
 export interface CardLine {
-  /** a Vant icon name */
-  icon: string
+  icon: IconName
   label: string
   value: string
 }
@@ -95,19 +95,19 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 /** The lines of the project card; contacts b and c only where their fields are filled. */
 export function cardLines(info: DetailInfo): CardLine[] {
   const lines: CardLine[] = [
-    { icon: 'label-o', label: '庆典类型：', value: text(info.typeid) },
-    { icon: 'contact-o', label: '联系人a：', value: text(info.name) },
-    { icon: 'phone-o', label: '电话a：', value: text(info.mobile) },
+    { icon: 'label', label: '庆典类型：', value: text(info.typeid) },
+    { icon: 'user', label: '联系人a：', value: text(info.name) },
+    { icon: 'phone', label: '电话a：', value: text(info.mobile) },
   ]
-  if (text(info.name2)) lines.push({ icon: 'contact-o', label: '联系人b：', value: text(info.name2) })
-  if (text(info.mobile2)) lines.push({ icon: 'phone-o', label: '电话b：', value: text(info.mobile2) })
-  if (text(info.name3)) lines.push({ icon: 'contact-o', label: '联系人c：', value: text(info.name3) })
-  if (text(info.mobile3)) lines.push({ icon: 'phone-o', label: '电话c：', value: text(info.mobile3) })
+  if (text(info.name2)) lines.push({ icon: 'user', label: '联系人b：', value: text(info.name2) })
+  if (text(info.mobile2)) lines.push({ icon: 'phone', label: '电话b：', value: text(info.mobile2) })
+  if (text(info.name3)) lines.push({ icon: 'user', label: '联系人c：', value: text(info.name3) })
+  if (text(info.mobile3)) lines.push({ icon: 'phone', label: '电话c：', value: text(info.mobile3) })
   lines.push(
-    { icon: 'clock-o', label: '日期：', value: `${text(info.birthday)}-${text(info.birthday_end)}:00` },
-    { icon: 'location-o', label: '就餐场地：', value: text(info.intention_hall) },
+    { icon: 'clock', label: '日期：', value: `${text(info.birthday)}-${text(info.birthday_end)}:00` },
+    { icon: 'location', label: '就餐场地：', value: text(info.intention_hall) },
     { icon: 'bars', label: '桌数：', value: text(info.otables) || '暂无' },
-    { icon: 'notes-o', label: '备注：', value: text(info.remark) || '暂无' },
+    { icon: 'notes', label: '备注：', value: text(info.remark) || '暂无' },
   )
   return lines
 }

@@ -21,7 +21,12 @@ export function useProjectList(opts: { pullDown?: boolean } = {}) {
 
   const list = usePagedList<TaskListRow>(
     async (page) => {
-      const res = await followApi.taskIndex(pageQuery(page, { ...filter.value, selectStatus: selectStatus.value }))
+      const res = await followApi.taskIndex(
+        pageQuery(page, { ...filter.value, selectStatus: selectStatus.value }),
+        undefined,
+        // later pages show the list's own "加载中..." rather than an overlay that blocks touches
+        page === 1 ? {} : { loading: false },
+      )
       if (opts.pullDown) stopPullDownRefresh()
       if (!res.ok) return null
       const rows = Array.isArray(res.data?.list) ? res.data.list : []

@@ -1,0 +1,75 @@
+// The sign-in page's first load: the gzipped JavaScript and CSS that a browser fetches to show it
+// on a fresh launch, from the build's manifest and page. Fails above the budget and prints the
+// figure. `node scripts/first-load.mjs [dist]`
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const BUDGET_KB = 75
+export const SIGN_IN_PAGE = 'src/pages/login/login.vue'
+
+/**
+ * Every file of a manifest entry and of what it imports statically, with their styles. Dynamic
+ * imports are left out: they load when they are needed.
+ */
+export function closure(manifest, keys) {
+  const files = new Set()
+  const seen = new Set()
+  const visit = (key) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`the build's manifest has no ${key}`)
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const dep of chunk.imports ?? []) visit(dep)
+  }
+  keys.forEach(visit)
+  return files
+}
+
+/** The scripts, styles and preloads that the built page names itself. */
+export function namedByPage(html) {
+  const files = new Set()
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) files.add(m[1])
+  return files
+}
+
+/** The files of a first load of the sign-in page: the entry's, the page's own, and what the page preloads. */
+export function firstLoadFiles(manifest, html) {
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  return new Set([...closure(manifest, [...entries, SIGN_IN_PAGE]), ...namedByPage(html)])
+}
+
+export function gzipSize(buf) {
+  return gzipSync(buf, { level: 6 }).length
+}
+
+function main(dist) {
+  const manifestFile = join(dist, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) {
+    console.error(`no build manifest at ${manifestFile}: build first (npx vite build)`)
+    process.exit(1)
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const rows = [...firstLoadFiles(manifest, html)].map((f) => {
+    const text = readFileSync(join(dist, f))
+    return { file: f, gz: gzipSize(text), text: text.toString('utf8') }
+  })
+  // the icon font is not ours to ship: the app draws its own icons
+  const font = rows.find((r) => /@font-face|data:font\//.test(r.text))
+  const total = rows.reduce((n, r) => n + r.gz, 0) / 1024
+  for (const r of rows.sort((a, b) => b.gz - a.gz)) console.log(`  ${(r.gz / 1024).toFixed(1).padStart(6)} KB  ${r.file}`)
+  console.log(`sign-in first load: ${total.toFixed(1)} KB gzipped JavaScript and CSS (budget ${BUDGET_KB} KB)`)
+  if (font) {
+    console.error(`an icon font ships in ${font.file}`)
+    process.exit(1)
+  }
+  if (total > BUDGET_KB) {
+    console.error(`over budget by ${(total - BUDGET_KB).toFixed(1)} KB`)
+    process.exit(1)
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main(process.argv[2] ?? 'dist')

@@ -1,0 +1,5 @@
+// Vant's dialog, loaded the first time a modal is shown.
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+
+export { closeDialog, showConfirmDialog, showDialog }
