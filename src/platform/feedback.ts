@@ -2,6 +2,7 @@
 // closing the overlay never takes a toast down with it.
 
 import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { holdOverlay } from './overlays'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
@@ -84,15 +85,30 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#be2a35',
     className: 'm-modal',
+    // the back button is ours: it closes the dialog as a cancel and keeps the page
+    closeOnPopstate: false,
   }
-  const shown =
-    opts.showCancel === false
-      ? showDialog(common)
-      : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    let settled = false
+    const answer = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      release()
+      resolve(result)
+    }
+    const release = holdOverlay(() => {
+      closeDialog()
+      answer({ confirm: false, cancel: true })
+    })
+    const shown =
+      opts.showCancel === false
+        ? showDialog(common)
+        : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+    shown.then(
+      () => answer({ confirm: true, cancel: false }),
+      () => answer({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 export function closeModal(): void {
