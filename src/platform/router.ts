@@ -129,7 +129,8 @@ function hide(entry: PageEntry | undefined): void {
 }
 
 /** Called by the page frame once the page has mounted, and by the stack when a page comes back on top. */
-export function showPage(entry: PageEntry): void {
+export function showPage(entry: PageEntry, mounted = false): void {
+  if (mounted) entry.ctx.mounted = true
   if (topPage() !== entry || entry.ctx.shown) return
   if (!entry.ctx.loaded) {
     entry.ctx.loaded = true
