@@ -44,6 +44,8 @@ test.describe('home tab', () => {
       return draw('宴') === draw('会')
     })
     expect(alike).toBe(false)
+    await expect(page.locator('.m-loading')).toBeHidden()
+    await expect(carousel(page, 'top').first()).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('home-390.png') })
   })
 
