@@ -24,6 +24,31 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('home tab', () => {
+  test('at phone width draws its Chinese text in a real font, not as boxes', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openHome(page, { homeFirst: 'no' })
+    await expect(topPage(page).locator('.home__tile')).toHaveCount(4)
+    // without a CJK font every character is the same empty box: two different characters drawn
+    // in the page's own font then come out pixel for pixel alike
+    const alike = await page.evaluate(() => {
+      const font = getComputedStyle(document.querySelector('.home__tile') ?? document.body).font
+      const draw = (text: string) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 64
+        canvas.height = 64
+        const ctx = canvas.getContext('2d')!
+        ctx.font = font.replace(/\d+(\.\d+)?px/, '48px')
+        ctx.fillText(text, 4, 52)
+        return canvas.toDataURL()
+      }
+      return draw('宴') === draw('会')
+    })
+    expect(alike).toBe(false)
+    await expect(page.locator('.m-loading')).toBeHidden()
+    await expect(carousel(page, 'top').first()).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('home-390.png') })
+  })
+
   test('shows the city, both carousels, the four areas and the first-run guide until dismissed', async ({ page, consoleErrors }) => {
     await openHome(page)
     const home = topPage(page)

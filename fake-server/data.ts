@@ -8,6 +8,10 @@ export interface Account {
   record: Record<string, unknown>
   /** who this account is, for the printed list */
   label: string
+  /** what the account reaches in the app, for the printed list */
+  reaches: string
+  /** the company whose follow-up data the account sees: a main account's own id, or its company's */
+  companyId: number
 }
 
 function record(fields: Record<string, unknown>): Record<string, unknown> {
@@ -30,25 +34,29 @@ function record(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 export const COMPANY = '喜悦宴会'
+/** the demo company: its main account is account 1 */
+export const DEMO_COMPANY_ID = 1
 
 function seedAccounts(): Account[] {
-  const rows: [number, string, string, string, Record<string, unknown>][] = [
-    [1, '13800000001', 'demo123', '公司主账号', { code: 0, you_name: '王总', company: COMPANY, is_manager: 1, invite_num: 1 }],
-    [2, '13800000002', 'demo123', '员工（销售）', { code: 2, role_id: 1, you_name: '李销售', company: COMPANY }],
-    [3, '13800000003', 'demo123', '副管理员（is_auth 1）', { code: 3, role_id: 0, is_auth: 1, you_name: '赵副总', company: COMPANY }],
-    [4, '13800000004', 'demo123', '达人作者', { code: 0, level: 1, you_name: '陈作者', company: '陈氏策划' }],
-    [5, '13800000005', 'demo123', '经纪人', { code: 0, level: 2, you_name: '周经纪', company: '' }],
-    [6, '13800000006', 'demo123', '渠道合伙人', { code: 0, level: 3, you_name: '吴合伙', company: '', invitation_code: 'MRVN66' }],
-    [7, '13800000007', 'demo123', '员工（执行）', { code: 7, role_id: 2, you_name: '孙执行', company: COMPANY }],
-    [8, '13800000008', 'demo123', '员工（策划）', { code: 8, role_id: 3, you_name: '钱策划', company: COMPANY }],
-    [9, '13800000009', 'demo123', '员工（厨房）', { code: 9, role_id: 4, you_name: '郑厨师', company: COMPANY }],
-    [10, '13800000010', 'demo123', '员工（财务）', { code: 10, role_id: 5, you_name: '冯财务', company: COMPANY }],
+  const rows: [number, string, string, string, string, Record<string, unknown>][] = [
+    [1, '13800000001', 'demo123', '公司主账号', 'manager console (管理端)', { code: 0, you_name: '王总', company: COMPANY, is_manager: 1, invite_num: 1 }],
+    [2, '13800000002', 'demo123', '员工（销售）', 'staff, job role sales (销售)', { code: 2, role_id: 1, you_name: '李销售', company: COMPANY }],
+    [3, '13800000003', 'demo123', '副管理员（is_auth 1）', 'staff with manager rights: manager console', { code: 3, role_id: 0, is_auth: 1, you_name: '赵副总', company: COMPANY }],
+    [4, '13800000004', 'demo123', '达人作者', 'talent (达人): works and schedule', { code: 0, level: 1, you_name: '陈作者', company: '陈氏策划' }],
+    [5, '13800000005', 'demo123', '经纪人', 'agent (经纪人): works review', { code: 0, level: 2, you_name: '周经纪', company: '' }],
+    [6, '13800000006', 'demo123', '渠道合伙人', 'partner (合伙人): earnings', { code: 0, level: 3, you_name: '吴合伙', company: '', invitation_code: 'MRVN66' }],
+    [7, '13800000007', 'demo123', '员工（执行）', 'staff, job role execution (执行)', { code: 7, role_id: 2, you_name: '孙执行', company: COMPANY }],
+    [8, '13800000008', 'demo123', '员工（策划）', 'staff, job role planning (策划)', { code: 8, role_id: 3, you_name: '钱策划', company: COMPANY }],
+    [9, '13800000009', 'demo123', '员工（厨房）', 'staff, job role kitchen (厨房)', { code: 9, role_id: 4, you_name: '郑厨师', company: COMPANY }],
+    [10, '13800000010', 'demo123', '员工（财务）', 'staff, job role finance (财务)', { code: 10, role_id: 5, you_name: '冯财务', company: COMPANY }],
   ]
-  return rows.map(([id, phone, password, label, fields]) => ({
+  return rows.map(([id, phone, password, label, reaches, fields]) => ({
     id,
     phone,
     password,
     label,
+    reaches,
+    companyId: fields.company === COMPANY ? DEMO_COMPANY_ID : id,
     record: record({ id, phone, ...fields }),
   }))
 }
@@ -68,7 +76,8 @@ export function resetAccounts(): void {
 /** A new account with the record fields every account carries, signed in under its demo token. */
 export function addAccount(phone: string, password: string, label: string, fields: Record<string, unknown>): Account {
   const id = Math.max(0, ...accounts.map((a) => a.id)) + 1
-  const account = { id, phone, password, label, record: record({ id, phone, ...fields }) }
+  // a new sign-up is the main account of a company of its own
+  const account = { id, phone, password, label, reaches: 'main account of its own company', companyId: id, record: record({ id, phone, ...fields }) }
   accounts.push(account)
   sessions.set(demoToken(id), id)
   return account
@@ -81,6 +90,11 @@ export function demoToken(id: number): string {
 export function accountByToken(token: string): Account | null {
   const id = sessions.get(token)
   return accounts.find((a) => a.id === id) ?? null
+}
+
+/** The company of the caller; 0 (no company's data) without a sign-in. */
+export function companyOf(user: Account | null): number {
+  return user?.companyId ?? 0
 }
 
 export function accountByPhone(phone: string): Account | undefined {

@@ -200,6 +200,61 @@ describe('scripted answers', () => {
   })
 })
 
+describe('companies kept apart', () => {
+  async function get(path: string, token: string): Promise<{ status: number | string; msg: string; data: unknown }> {
+    return envelope(await fetch(`${base}api/${path}`, { headers: { Authorization: token } }))
+  }
+  type Rows = { list: { task_id: number; status: number; islock: number }[]; count: number }
+
+  it("another company's main account sees none of the demo company's projects, halls or bookings", async () => {
+    const manager = demoToken(1)
+    const ownList = (await get('Task/index?page=1&pagesize=50&status=&islock=', manager)).data as Rows
+    expect(ownList.count).toBeGreaterThan(0)
+    const someId = ownList.list[0].task_id
+    for (const id of [4, 5, 6]) {
+      const token = demoToken(id)
+      for (const islock of ['', '0', '1']) {
+        const rows = (await get(`Task/index?page=1&pagesize=50&status=&islock=${islock}`, token)).data as Rows
+        expect(rows, `account ${id}, islock "${islock}"`).toEqual({ list: [], count: 0 })
+      }
+      expect((await get(`Task/view?task_id=${someId}`, token)).status).not.toBe(200)
+      expect(((await get('Stats.Schedule/hallList?page=1&pagesize=10', token)).data as { halls: unknown[] }).halls).toEqual([])
+      expect((await get('Hall/view?hall_id=1', token)).status).not.toBe(200)
+      const now = new Date()
+      const month = `${now.getFullYear()}年${now.getMonth() + 1}月`
+      expect((await get(`Stats.Schedule/calendar?date=${encodeURIComponent(month)}`, token)).data).toEqual({})
+    }
+  })
+
+  it("a project or hall added by another company stays with it", async () => {
+    const talent = demoToken(4)
+    const added = await envelope(
+      await fetch(`${base}api/Hall/add`, { ...form({ name: '陈氏小厅', persons: '50', otables: '5', content: '', photourls: '' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: talent } }),
+    )
+    expect(added.status).toBe(200)
+    const own = (await get('Stats.Schedule/hallList?page=1&pagesize=10', talent)).data as { halls: { name: string; companyId?: number }[] }
+    expect(own.halls.map((h) => h.name)).toEqual(['陈氏小厅'])
+    expect(own.halls[0]).not.toHaveProperty('companyId')
+    const demo = (await get('Stats.Schedule/hallList?page=1&pagesize=50', demoToken(1))).data as { halls: { name: string }[] }
+    expect(demo.halls.map((h) => h.name)).not.toContain('陈氏小厅')
+  })
+
+  it('the lock filter keeps terminated projects out of every status tab and lists them under lock 1 alone', async () => {
+    const manager = demoToken(1)
+    const cases: [string, string, (r: Rows['list'][number]) => boolean][] = [
+      ['4', '', (r) => r.status === 4 && r.islock === 0],
+      ['4,5', '', (r) => [4, 5].includes(r.status) && r.islock === 0],
+      ['1,2,3,4,-3', '0', (r) => [1, 2, 3, 4, -3].includes(r.status) && r.islock === 0],
+      ['', '1', (r) => r.islock === 1],
+    ]
+    for (const [status, islock, fits] of cases) {
+      const rows = ((await get(`Task/index?page=1&pagesize=50&status=${status}&islock=${islock}`, manager)).data as Rows).list
+      expect(rows.length, `status "${status}" islock "${islock}"`).toBeGreaterThan(0)
+      expect(rows.every(fits), `status "${status}" islock "${islock}"`).toBe(true)
+    }
+  })
+})
+
 describe('files with byte ranges', async () => {
   const { fileAnswer } = await import('./files')
   const file = { type: 'video/webm', data: Buffer.from('0123456789') }

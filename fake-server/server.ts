@@ -2,10 +2,15 @@
 // and scripted answers for tests under "/__test/".
 import http from 'node:http'
 import { parseMultipart } from './multipart'
-import { accountByToken, resetAccounts } from './data'
+import { accountByToken, accounts, resetAccounts } from './data'
+import { DEMO_SMS_CODE } from './areas/account'
 import { loadRoutes } from './routes'
 import { fileAnswer, files, resetFiles } from './files'
 import type { Envelope, FakeRequest, RawAnswer } from './types'
+
+const ROOT_NOTE =
+  'Morvane fake server: an in-memory stand-in for the app\'s server, with demo data.\n' +
+  'The API is below /api/, test endpoints below /__test/. Open the app itself at its own address (npm start prints it).\n'
 
 export interface RecordedRequest {
   method: string
@@ -97,6 +102,10 @@ export async function createFakeServer() {
       return json(res, { ok: true })
     }
     if (path === '/__test/routes') return json(res, table.all().map((r) => `${r.method ?? 'ANY'} ${r.path}`))
+    if (path === '/__test/accounts') {
+      const list = accounts.map((a) => ({ phone: a.phone, password: a.password, label: a.label, reaches: a.reaches }))
+      return json(res, { accounts: list, smsCode: DEMO_SMS_CODE })
+    }
     void req
     return json(res, { error: 'unknown test endpoint' }, 404)
   }
@@ -117,6 +126,7 @@ export async function createFakeServer() {
         res.writeHead(answer.status, { ...CORS, ...answer.headers })
         return res.end(answer.body)
       }
+      if (url.pathname === '/') return send(res, 200, 'text/plain; charset=utf-8', ROOT_NOTE)
       if (!url.pathname.startsWith('/api/')) return send(res, 404, 'text/plain', 'not found')
 
       const path = decodeURIComponent(url.pathname.slice('/api/'.length))

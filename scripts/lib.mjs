@@ -27,8 +27,42 @@ function onPath(name) {
   return r.status === 0 ? r.stdout.trim() : ''
 }
 
-/** CHROMIUM_PATH, else chromium on PATH; as root, apt-get installs it when none is found. */
+const CJK_FONT = 'fonts-wqy-zenhei'
+
+function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+  return r.status === 0 && r.stdout.trim() !== ''
+}
+
+function canApt() {
+  return process.getuid?.() === 0 && !!onPath('apt-get')
+}
+
+const aptEnv = () => ({ env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+
+/** The app is in Chinese: without a CJK font the browser draws boxes in every screenshot. */
+export async function ensureCjkFont() {
+  if (hasCjkFont()) return
+  if (canApt()) {
+    console.log(`no Chinese font found: installing ${CJK_FONT} …`)
+    await run('apt-get', ['update', '-qq'])
+    await run('apt-get', ['install', '-y', '-qq', CJK_FONT], aptEnv())
+    if (hasCjkFont()) return
+  }
+  console.warn(`warning: no Chinese font found, so screenshots show boxes in place of text. Install one, e.g. apt-get install ${CJK_FONT} (or fonts-noto-cjk).`)
+}
+
+/**
+ * CHROMIUM_PATH, else chromium on PATH; as root, apt-get installs it when none is found. A
+ * Chinese font comes with it.
+ */
 export async function findChromium() {
+  const browser = await locateChromium()
+  await ensureCjkFont()
+  return browser
+}
+
+async function locateChromium() {
   const set = process.env.CHROMIUM_PATH
   if (set) {
     if (existsSync(set)) return set
@@ -36,10 +70,10 @@ export async function findChromium() {
   }
   const found = onPath('chromium') || onPath('chromium-browser')
   if (found) return found
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('no Chromium found: installing Debian\'s chromium …')
+  if (canApt()) {
+    console.log(`no Chromium found: installing Debian's chromium and ${CJK_FONT} …`)
     await run('apt-get', ['update', '-qq'])
-    await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    await run('apt-get', ['install', '-y', '-qq', 'chromium', CJK_FONT], aptEnv())
     const installed = onPath('chromium')
     if (installed) return installed
   }

@@ -1,4 +1,5 @@
-// npm start: the fake server and the app, or the app alone against VITE_API_BASE.
+// npm start: the fake server and the app, or the app alone against VITE_API_BASE. Both servers
+// start quietly; once they answer, the app's address comes first, then the demo accounts.
 import { spawn } from 'node:child_process'
 import { ensureInstalled, root } from './lib.mjs'
 
@@ -6,7 +7,7 @@ await ensureInstalled()
 
 const children = []
 function start(cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })
   children.push(child)
   child.on('exit', (code) => {
     for (const c of children) if (c !== child) c.kill()
@@ -16,12 +17,45 @@ function start(cmd, args, env) {
 }
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()))
 
+/** Resolves once the address answers; gives up after a minute. */
+async function answering(url) {
+  for (let i = 0; i < 600; i++) {
+    try {
+      await fetch(url)
+      return true
+    } catch {
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+  return false
+}
+
+const appPort = process.env.APP_PORT ?? '5173'
+const appUrl = `http://127.0.0.1:${appPort}/`
+const vite = ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--logLevel', 'warn', '--clearScreen', 'false']
+
 const real = process.env.VITE_API_BASE
 if (real) {
-  console.log(`serving the app against ${real}`)
-  start('npx', ['vite', '--port', process.env.APP_PORT ?? '5173'], { VITE_API_BASE: real })
+  start('npx', vite, { VITE_API_BASE: real })
+  if (await answering(appUrl)) console.log(`\nMorvane: ${appUrl}\n  against the server ${real}\n`)
 } else {
   const port = process.env.FAKE_PORT ?? '7300'
-  start('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: port })
-  start('npx', ['vite', '--port', process.env.APP_PORT ?? '5173'], { VITE_API_BASE: `http://127.0.0.1:${port}/` })
+  const fakeUrl = `http://127.0.0.1:${port}/`
+  start('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: port, FAKE_QUIET: '1' })
+  start('npx', vite, { VITE_API_BASE: fakeUrl })
+  if ((await answering(fakeUrl)) && (await answering(appUrl))) {
+    const { accounts, smsCode } = await (await fetch(`${fakeUrl}__test/accounts`)).json()
+    const lines = [
+      '',
+      `Morvane: ${appUrl}`,
+      `  (fake server with demo data: ${fakeUrl})`,
+      '',
+      'demo accounts (phone / password: what it reaches):',
+      ...accounts.map((a) => `  ${a.phone} / ${a.password}  ${a.label}: ${a.reaches}`),
+      '',
+      `text-message code for any number: ${smsCode}`,
+      '',
+    ]
+    console.log(lines.join('\n'))
+  }
 }

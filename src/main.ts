@@ -9,11 +9,13 @@ import { store, storeKey } from '@/store'
 import { http2 } from '@/api/http2'
 import { app as utils } from '@/common/app'
 import { registerGlobalControls } from '@/components/global'
-import { bindHistory, initialUrl, installPages, reLaunch } from '@/platform/router'
-import { ENTRY_PAGE, fallbackPage, routeDefs, TAB_BAR } from '@/pages'
+import { bindHistory, guardAccess, initialUrl, installPages, reLaunch, restoreStack } from '@/platform/router'
+import { ENTRY_PAGE, fallbackPage, OPEN_ROUTES, routeDefs, SIGN_IN_PAGE, TAB_BAR } from '@/pages'
 import { installPlugins } from '@/common/plugins'
 
 installPages(routeDefs(), TAB_BAR, fallbackPage)
+// an address of an inner page while signed out opens the sign-in instead
+guardAccess({ open: OPEN_ROUTES, signedIn: () => !!store.state.access_token, signIn: `/${SIGN_IN_PAGE}` })
 
 const vueApp = createApp(App)
 vueApp.use(store, storeKey)
@@ -24,7 +26,10 @@ vueApp.config.globalProperties.$store = store
 registerGlobalControls(vueApp)
 vueApp.mount('#app')
 
-// launched: restore the sign-in, then open the entry page (or the page the address names)
+// launched: restore the sign-in, then rebuild the stack of a reload, or open the entry page (or
+// the page the address names)
 store.commit('checkLogin')
 bindHistory()
-void reLaunch(initialUrl() ?? `/${ENTRY_PAGE}`)
+void restoreStack().then((rebuilt) => {
+  if (!rebuilt) void reLaunch(initialUrl() ?? `/${ENTRY_PAGE}`)
+})

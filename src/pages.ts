@@ -12,6 +12,18 @@ type Loader = () => Promise<{ default: Component }>
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 export const ENTRY_PAGE = 'pages/guide/guide'
+export const SIGN_IN_PAGE = 'pages/login/login'
+
+/** Pages that an address opens without a sign-in: start-up, sign-in and what it links to. */
+export const OPEN_ROUTES: readonly string[] = [
+  ENTRY_PAGE,
+  SIGN_IN_PAGE,
+  'pages/login/password',
+  'pages/login/agreement',
+  'pages/register/register',
+  'pages/agreement/agreement',
+  'pages/city/city',
+]
 
 export const TAB_BAR: TabItem[] = [
   {

@@ -1,6 +1,6 @@
 // The follow-up area's entry: the acting job role and the month schedule of bookings.
-import { bookings } from './hall'
-import { fail, fields, ok, type Area } from '../types'
+import { bookingsOf } from './hall'
+import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 
 const MONTH = /^(\d{4})年(\d{1,2})月$/
 
@@ -9,9 +9,9 @@ function two(n: number): string {
 }
 
 /** The marked days of one month: "YYYY-MM-DD" → 1 (a signed booking that day) or 2 (only pending ones). */
-export function monthMarks(year: number, month: number): Record<string, number> {
+export function monthMarks(year: number, month: number, req: Pick<FakeRequest, 'user'>): Record<string, number> {
   const marks: Record<string, number> = {}
-  for (const b of bookings) {
+  for (const b of bookingsOf(req)) {
     const d = new Date(b.start * 1000)
     if (d.getFullYear() !== year || d.getMonth() + 1 !== month) continue
     const key = `${year}-${two(month)}-${two(d.getDate())}`
@@ -40,7 +40,7 @@ const area: Area = {
         const m = MONTH.exec(String(fields(req).date ?? '').trim())
         const month = m ? Number(m[2]) : 0
         if (!m || month < 1 || month > 12) return fail('日期格式错误')
-        return ok(monthMarks(Number(m[1]), month))
+        return ok(monthMarks(Number(m[1]), month, req))
       },
     },
   ],

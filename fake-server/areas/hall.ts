@@ -1,10 +1,13 @@
-// Banquet halls and their bookings.
+// Banquet halls and their bookings. Each hall belongs to one company; a caller reaches only its own.
 import type { HallCard } from '../../src/pages/manage/salesman/program/hall/hall-list'
+import { companyOf, DEMO_COMPANY_ID } from '../data'
 import { fileRef } from '../files'
-import { fail, fields, ok, type Area } from '../types'
+import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 
 /** A stored hall: the app's hall card with the facts the form edits. */
 export interface HallRow extends HallCard {
+  /** the owning company; never sent */
+  companyId: number
   hall_id: number
   name: string
   persons: string
@@ -46,10 +49,10 @@ function booking(hall_id: number, offsetDays: number, from: number, to: number, 
 
 function seedHalls(): HallRow[] {
   return [
-    { hall_id: 1, name: '锦绣厅', persons: '300', otables: '30', content: '主厅，带舞台', photourls: [fileRef('hall-1.svg'), fileRef('hall-2.svg')] },
-    { hall_id: 2, name: '芙蓉厅', persons: '150', otables: '15', content: '', photourls: [fileRef('hall-2.svg')] },
-    { hall_id: 3, name: '牡丹厅', persons: '200', otables: '20', content: '靠窗', photourls: [fileRef('hall-3.svg')] },
-    { hall_id: 4, name: '小宴会厅', persons: '80', otables: '8', content: '', photourls: [] },
+    { companyId: DEMO_COMPANY_ID, hall_id: 1, name: '锦绣厅', persons: '300', otables: '30', content: '主厅，带舞台', photourls: [fileRef('hall-1.svg'), fileRef('hall-2.svg')] },
+    { companyId: DEMO_COMPANY_ID, hall_id: 2, name: '芙蓉厅', persons: '150', otables: '15', content: '', photourls: [fileRef('hall-2.svg')] },
+    { companyId: DEMO_COMPANY_ID, hall_id: 3, name: '牡丹厅', persons: '200', otables: '20', content: '靠窗', photourls: [fileRef('hall-3.svg')] },
+    { companyId: DEMO_COMPANY_ID, hall_id: 4, name: '小宴会厅', persons: '80', otables: '8', content: '', photourls: [] },
   ]
 }
 
@@ -69,8 +72,25 @@ export let halls = seedHalls()
 export let bookings = seedBookings()
 let nextId = 100
 
-export function hallById(id: unknown): HallRow | undefined {
-  return halls.find((h) => String(h.hall_id) === String(id))
+/** The caller's own halls. */
+export function hallsOf(req: Pick<FakeRequest, 'user'>): HallRow[] {
+  const company = companyOf(req.user)
+  return halls.filter((h) => h.companyId === company)
+}
+
+/** The bookings of the caller's own halls. */
+export function bookingsOf(req: Pick<FakeRequest, 'user'>): Booking[] {
+  const own = new Set(hallsOf(req).map((h) => h.hall_id))
+  return bookings.filter((b) => own.has(b.hall_id))
+}
+
+/** One hall of the caller's company; another company's hall counts as missing. */
+export function hallById(id: unknown, req: Pick<FakeRequest, 'user'>): HallRow | undefined {
+  return hallsOf(req).find((h) => String(h.hall_id) === String(id))
+}
+
+function shown({ companyId: _company, ...row }: HallRow): Omit<HallRow, 'companyId'> {
+  return row
 }
 
 function inRange(b: Booking, start: number, end: number): boolean {
@@ -79,7 +99,7 @@ function inRange(b: Booking, start: number, end: number): boolean {
 
 function withTimes(h: HallRow, start: number, end: number, scheduled: boolean) {
   const times = scheduled ? bookings.filter((b) => b.hall_id === h.hall_id && inRange(b, start, end)).map((b) => b.text) : []
-  return { ...h, time: times }
+  return { ...shown(h), time: times }
 }
 
 function pictures(value: unknown): string[] {
@@ -106,8 +126,10 @@ const area: Area = {
         const start = Number(q.start_time || 0)
         const end = Number(q.end_time || 0)
         const scheduled = start > 0 && end > 0
-        const rows = halls.slice((page - 1) * size, page * size).map((h) => withTimes(h, start, end, scheduled))
-        const number = scheduled ? bookings.filter((b) => !b.signed && inRange(b, start, end)).length : 0
+        const rows = hallsOf(req)
+          .slice((page - 1) * size, page * size)
+          .map((h) => withTimes(h, start, end, scheduled))
+        const number = scheduled ? bookingsOf(req).filter((b) => !b.signed && inRange(b, start, end)).length : 0
         return ok({ number, halls: rows })
       },
     },
@@ -116,7 +138,7 @@ const area: Area = {
       path: 'Stats.Schedule/hallDetail',
       handler(req) {
         const q = fields(req)
-        const hall = hallById(q.id)
+        const hall = hallById(q.id, req)
         if (!hall) return fail('宴会厅不存在')
         const start = Number(q.start_time || 0)
         const end = Number(q.end_time || 0)
@@ -127,9 +149,9 @@ const area: Area = {
       method: 'GET',
       path: 'Hall/view',
       handler(req) {
-        const hall = hallById(fields(req).hall_id)
+        const hall = hallById(fields(req).hall_id, req)
         if (!hall) return fail('宴会厅不存在')
-        return ok({ ...hall, photourls: hall.photourls.join('|') })
+        return ok({ ...shown(hall), photourls: hall.photourls.join('|') })
       },
     },
     {
@@ -139,6 +161,7 @@ const area: Area = {
         const b = req.body
         if (!String(b.name ?? '').trim()) return fail('宴会厅名称不能为空')
         const hall: HallRow = {
+          companyId: companyOf(req.user),
           hall_id: nextId++,
           name: String(b.name),
           persons: String(b.persons ?? ''),
@@ -155,7 +178,7 @@ const area: Area = {
       path: 'Hall/update',
       handler(req) {
         const b = req.body
-        const hall = hallById(b.hall_id)
+        const hall = hallById(b.hall_id, req)
         if (!hall) return fail('宴会厅不存在')
         Object.assign(hall, {
           name: String(b.name ?? hall.name),
@@ -174,8 +197,9 @@ const area: Area = {
         const ids = String(req.body.hall_ids ?? '')
           .split(',')
           .map((s) => s.trim())
+        const company = companyOf(req.user)
         const before = halls.length
-        halls = halls.filter((h) => !ids.includes(String(h.hall_id)))
+        halls = halls.filter((h) => h.companyId !== company || !ids.includes(String(h.hall_id)))
         if (halls.length === before) return fail('宴会厅不存在')
         return ok(null, '删除成功')
       },

@@ -4,7 +4,7 @@
 import type { SignOrder } from '../../src/common/payment'
 import { fileRef } from '../files'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
-import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
+import { afterTaskReset, findTask, tasks, tasksOf, type StoredTask } from './task'
 
 type Order = SignOrder & {
   id: number
@@ -182,7 +182,7 @@ const area: Area = {
       method: 'POST',
       path: 'Task/verify',
       handler(req) {
-        const stored = findTask(req.query.id)
+        const stored = findTask(req.query.id, req)
         if (!stored) return fail('项目不存在')
         if (!isManagerSide(req)) return fail('没有审核权限')
         if (stored.task.islock) return fail('项目已终止')
@@ -205,7 +205,7 @@ const area: Area = {
       method: 'GET',
       path: 'Task/finish',
       handler(req) {
-        const stored = findTask(req.query.task_id)
+        const stored = findTask(req.query.task_id, req)
         if (!stored) return fail('项目不存在')
         if (stored.task.islock) return fail('项目已终止')
         if (stored.task.status !== 4) return fail('项目不在执行中')
@@ -221,7 +221,7 @@ const area: Area = {
       method: 'POST',
       path: 'Task/lock',
       handler(req) {
-        const stored = findTask(req.query.task_id)
+        const stored = findTask(req.query.task_id, req)
         if (!stored) return fail('项目不存在')
         if (stored.task.islock) return fail('项目已终止')
         const status = stored.task.status
@@ -244,7 +244,7 @@ const area: Area = {
       handler(req) {
         const f = fields(req)
         const signId = Number(f.sign_id)
-        const stored = tasks.find((t) => t.sign && Number(t.sign.id) === signId)
+        const stored = tasksOf(req).find((t) => t.sign && Number(t.sign.id) === signId)
         const sign = stored?.sign as Contract | undefined
         if (!stored || !sign) return fail('合同不存在')
         if (stored.task.islock) return fail('项目已终止')

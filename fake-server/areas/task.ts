@@ -1,6 +1,7 @@
 // Projects: customer entry, edits, the project view and the filtered project list.
 // The stored projects are shared with the other project areas through `tasks` and `findTask`.
-import { accounts } from '../data'
+// Every project belongs to one company, and a caller reaches only the projects of its own.
+import { accounts, companyOf, DEMO_COMPANY_ID } from '../data'
 import type { Task } from '../../src/common/task'
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
 
@@ -14,6 +15,8 @@ export type TaskRecord = Partial<Task> & {
 
 /** One stored project: the record and the other parts of its view. */
 export interface StoredTask {
+  /** the company the project belongs to */
+  companyId: number
   task: TaskRecord
   sign: Record<string, unknown> | null
   analysis: Record<string, { finish: number; total: number }>
@@ -62,8 +65,9 @@ function emptyHolders(): Record<string, unknown> {
   return out
 }
 
-function blankView(task: TaskRecord): StoredTask {
+function blankView(task: TaskRecord, companyId: number): StoredTask {
   return {
+    companyId,
     task,
     sign: null,
     analysis: { '2': { finish: 0, total: 0 }, '3': { finish: 0, total: 0 } },
@@ -150,7 +154,7 @@ function seedTask(row: SeedRow, i: number): StoredTask {
     ...(reached(2) ? holder(1, 2) : {}),
     ...(reached(4) ? { ...holder(2, 7), ...holder(3, 8), ...holder(4, 9), ...holder(5, 10) } : {}),
   }
-  return blankView(task)
+  return blankView(task, DEMO_COMPANY_ID)
 }
 
 /** Every stored project, newest last. The same array lives for the whole run of the server. */
@@ -164,9 +168,16 @@ export function afterTaskReset(fn: () => void): void {
   fn()
 }
 
-export function findTask(id: unknown): StoredTask | undefined {
+/** The caller's own projects. */
+export function tasksOf(req: Pick<FakeRequest, 'user'>): StoredTask[] {
+  const company = companyOf(req.user)
+  return tasks.filter((t) => t.companyId === company)
+}
+
+/** One project of the caller's company; another company's project counts as missing. */
+export function findTask(id: unknown, req: Pick<FakeRequest, 'user'>): StoredTask | undefined {
   const n = Number(id)
-  return tasks.find((t) => t.task.task_id === n)
+  return tasksOf(req).find((t) => t.task.task_id === n)
 }
 
 function reset(): void {
@@ -238,7 +249,7 @@ const area: Area = {
           operatetime: '',
           finishtime: '',
         }
-        tasks.push(blankView(task))
+        tasks.push(blankView(task, companyOf(req.user)))
         return ok({ task_id: id }, '添加成功')
       },
     },
@@ -246,7 +257,7 @@ const area: Area = {
       method: 'POST',
       path: 'Task/edit',
       handler(req) {
-        const stored = findTask(req.query.task_id ?? req.body.task_id)
+        const stored = findTask(req.query.task_id ?? req.body.task_id, req)
         if (!stored) return fail('项目不存在')
         if (stored.task.status === 5) return fail('项目已完成，不能修改')
         const customer = customerFields(req)
@@ -259,7 +270,7 @@ const area: Area = {
       method: 'GET',
       path: 'Task/view',
       handler(req) {
-        const stored = findTask(req.query.task_id)
+        const stored = findTask(req.query.task_id, req)
         if (!stored) return fail('项目不存在')
         return ok(structuredClone(stored))
       },
@@ -274,10 +285,12 @@ const area: Area = {
           .map((s) => s.trim())
           .filter(Boolean)
           .map(Number)
-        const lock = String(f.islock ?? '').trim()
-        const rows = tasks
+        // an empty lock filter lists the projects still open: a terminated one shows only
+        // under the lock filter 1, never under the status it was stopped at
+        const lock = String(f.islock ?? '').trim() === '1' ? 1 : 0
+        const rows = tasksOf(req)
           .filter((t) => statuses.length === 0 || statuses.includes(t.task.status))
-          .filter((t) => lock === '' || t.task.islock === Number(lock))
+          .filter((t) => (t.task.islock ? 1 : 0) === lock)
           .slice()
           .reverse()
           .map(listRow)

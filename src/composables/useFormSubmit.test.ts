@@ -14,7 +14,7 @@ vi.mock('@/platform', async (original) => ({
 function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
   const sent: number[] = []
   const then = vi.fn()
-  let submit: () => Promise<void> = async () => undefined
+  let submit = (async () => undefined) as unknown as ReturnType<typeof useFormSubmit>
   const Host = defineComponent({
     setup() {
       submit = useFormSubmit({
@@ -32,7 +32,7 @@ function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
     },
   })
   const w = mount(Host)
-  return { w, sent, then, submit: () => submit() }
+  return { w, sent, then, submit: () => submit(), done: () => submit.done.value }
 }
 
 beforeEach(() => {
@@ -98,5 +98,19 @@ describe('useFormSubmit', () => {
     f.w.unmount()
     await vi.advanceTimersByTimeAsync(2000)
     expect(f.then).not.toHaveBeenCalled()
+  })
+
+  it('after a success the form stays done: a later tap, as after coming back to it, sends nothing', async () => {
+    const f = host({ ends: ['failed', 'success'] })
+    await f.submit()
+    expect(f.done()).toBe(false)
+    const second = f.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    await second
+    expect(f.done()).toBe(true)
+    await f.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(f.sent).toHaveLength(2)
+    expect(f.then).toHaveBeenCalledTimes(1)
   })
 })

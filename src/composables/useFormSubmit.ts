@@ -1,8 +1,9 @@
 // A form's "确定": check, send once, then the success toast and, a moment later, the next page.
 // A second tap does nothing until the call is over, and after a success until the page has moved
 // on; a failed check or call unlocks the button and keeps every value typed. An answer that comes
-// after the page has gone opens nothing.
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+// after the page has gone opens nothing. A form that has succeeded stays done while its page
+// lives: coming back to it sends nothing a second time.
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { showToast, type ToastOptions } from '@/platform'
 import { outcomeOf, type ApiCall } from '@/api/request'
 import type { CallResult } from '@/api/envelope'
@@ -22,15 +23,17 @@ export interface FormSubmit {
   delay?: number
 }
 
-export type FormSubmitter = (() => Promise<void>) & { readonly busy: SubmitGuard['busy'] }
+export type FormSubmitter = (() => Promise<void>) & { readonly busy: SubmitGuard['busy']; readonly done: Ref<boolean> }
 
 export function useFormSubmit(opts: FormSubmit): FormSubmitter {
   const guard = useSubmit()
   const { wait } = useLater()
+  const done = ref(false)
   let gone = false
   if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
 
   const submit = async () => {
+    if (done.value) return
     await guard.run(async () => {
       const problem = opts.problem()
       if (problem) {
@@ -39,6 +42,7 @@ export function useFormSubmit(opts: FormSubmit): FormSubmitter {
       }
       const result = await outcomeOf(opts.send())
       if (!result.ok) return false
+      done.value = true
       if (gone) return true
       if (opts.success) showToast(opts.success)
       const delay = opts.delay ?? (opts.success ? 1000 : 0)
@@ -47,5 +51,5 @@ export function useFormSubmit(opts: FormSubmit): FormSubmitter {
       return true
     })
   }
-  return Object.assign(submit, { busy: guard.busy })
+  return Object.assign(submit, { busy: guard.busy, done })
 }

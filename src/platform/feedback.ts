@@ -4,6 +4,7 @@
 import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { PICTURE_ICONS } from '@/components/icons/picture-icons'
+import { holdOverlay } from './overlays'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
@@ -90,16 +91,32 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#be2a35',
     className: 'm-modal',
+    // the back button is ours: it closes the dialog as a cancel and keeps the page
+    closeOnPopstate: false,
   }
   const round = modalRound
   dialog ??= import('./dialog')
   const d = await dialog
   if (round !== modalRound) return { confirm: false, cancel: true }
-  const shown = opts.showCancel === false ? d.showDialog(common) : d.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    let settled = false
+    const answer = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      release()
+      resolve(result)
+    }
+    const release = holdOverlay(() => {
+      d.closeDialog()
+      answer({ confirm: false, cancel: true })
+    })
+    const shown =
+      opts.showCancel === false ? d.showDialog(common) : d.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+    shown.then(
+      () => answer({ confirm: true, cancel: false }),
+      () => answer({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 export function closeModal(): void {

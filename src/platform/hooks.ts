@@ -1,9 +1,10 @@
 // Page hooks as composables. They attach to the page the calling component lives on.
 
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookKind, PageContext } from './page-context'
+import { getCurrentInstance, inject, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { PAGE_CONTEXT, type HookKind } from './page-context'
+import { saveStack } from './router'
 
-export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+export { PAGE_CONTEXT }
 
 function register(kind: HookKind, fn: (arg?: unknown) => void): void {
   const ctx = inject(PAGE_CONTEXT, null)
@@ -34,4 +35,24 @@ export function onPullDownRefresh(fn: () => void): void {
 /** The query the page was opened with (already decoded). */
 export function usePageQuery(): Record<string, string> {
   return inject(PAGE_CONTEXT, null)?.query ?? {}
+}
+
+/**
+ * A value of the page that a reload of the browser finds again (a chosen tab, say): kept with the
+ * page in the saved page stack, starting at `initial` on a page opened afresh.
+ */
+export function useKept<T>(key: string, initial: T): Ref<T> {
+  const ctx = inject(PAGE_CONTEXT, null)
+  const value = ref(ctx && key in ctx.kept ? ctx.kept[key] : initial) as Ref<T>
+  if (ctx) {
+    watch(
+      value,
+      (v) => {
+        ctx.kept[key] = v
+        saveStack()
+      },
+      { deep: true },
+    )
+  }
+  return value
 }

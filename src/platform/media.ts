@@ -12,6 +12,16 @@ export interface ChooseImageOptions {
 export interface ChooseImageResult {
   /** local paths, one for each picture taken; empty when the user cancelled */
   tempFilePaths: string[]
+  /** how many chosen files were not pictures and were left out */
+  refused: number
+}
+
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i
+
+/** A picture by its type, or by its name where the browser gives no type. */
+export function isPicture(file: File): boolean {
+  if (file.type) return file.type.startsWith('image/')
+  return PICTURE_NAME.test(file.name)
 }
 
 /** Longest side of a compressed picture, and its JPEG quality. */
@@ -57,12 +67,12 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let done = false
-    const finish = (paths: string[]) => {
+    const finish = (paths: string[], refused = 0) => {
       if (done) return
       done = true
       window.removeEventListener('focus', onFocus)
       input.remove()
-      resolve({ tempFilePaths: paths })
+      resolve({ tempFilePaths: paths, refused })
     }
     // browsers without the input's cancel event: the window gets focus back with no change
     const onFocus = () => {
@@ -72,8 +82,11 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     }
     input.addEventListener('cancel', () => finish([]))
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      void Promise.all(files.map(compressImage)).then((blobs) => finish(blobs.map((b) => registerFile(b))))
+      // the chooser asks for pictures, but a user can still pick any file
+      const chosen = Array.from(input.files ?? []).slice(0, count)
+      const pictures = chosen.filter(isPicture)
+      const refused = chosen.length - pictures.length
+      void Promise.all(pictures.map(compressImage)).then((blobs) => finish(blobs.map((b) => registerFile(b)), refused))
     })
     document.body.appendChild(input)
     window.addEventListener('focus', onFocus)

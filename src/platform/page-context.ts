@@ -1,7 +1,7 @@
 // What a page on the stack carries: its hooks and its pull-down state. Hooks registered by a
 // control go away with that control, so a hosted screen can come and go inside its host page.
 
-import { ref } from 'vue'
+import { ref, type InjectionKey } from 'vue'
 
 export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
 type Hook = (arg?: unknown) => void
@@ -16,6 +16,10 @@ export class PageContext {
     pullDownRefresh: new Set(),
   }
   readonly pulling = ref(false)
+  /** what the page keeps across a reload (see `useKept`) */
+  readonly kept: Record<string, unknown> = {}
+  /** drawn; a page rebuilt under the top of a reload is drawn before it first loads */
+  mounted = false
   loaded = false
   shown = false
 
@@ -42,3 +46,5 @@ export class PageContext {
     }
   }
 }
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')

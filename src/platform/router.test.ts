@@ -3,10 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import { onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
+import { onHide, onLoad, onReachBottom, onShow, onUnload, useKept } from './hooks'
+import { holdOverlay } from './overlays'
 import {
   bindHistory,
   getCurrentPages,
+  guardAccess,
   hideTabBar,
   initialUrl,
   installPages,
@@ -14,6 +16,7 @@ import {
   navigateTo,
   reLaunch,
   redirectTo,
+  restoreStack,
   settled,
   switchTab,
 } from './router'
@@ -52,7 +55,16 @@ const Host = defineComponent({
   },
 })
 
-const ROUTES = ['a', 'b', 'c', 'd', 't1', 't2']
+/** A page with a tab choice that a reload keeps. */
+const Tabbed = defineComponent({
+  setup() {
+    const tab = useKept('tab', 'first')
+    onLoad(() => log.push(`tabbed load ${tab.value}`))
+    return () => h('button', { class: 'tabbed', onClick: () => (tab.value = 'second') }, tab.value)
+  },
+})
+
+const ROUTES = ['a', 'b', 'c', 'd', 't1', 't2', 'login']
 const TABS = ['t1', 't2']
 
 let wrapper: VueWrapper
@@ -76,6 +88,7 @@ beforeAll(async () => {
     [
       ...ROUTES.map((r) => ({ path: `pages/${r}`, load: () => Promise.resolve(page(r)), style: {} })),
       { path: 'pages/host', load: () => Promise.resolve(Host), style: {} },
+      { path: 'pages/tabbed', load: () => Promise.resolve(Tabbed), style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
@@ -340,5 +353,130 @@ describe('the tab bar', () => {
     hideTabBar()
     await done()
     expect(wrapper.find('.m-platform-tabbar').exists()).toBe(false)
+  })
+})
+
+describe('signed out, an address of an inner page', () => {
+  let signedIn = false
+  beforeAll(() => guardAccess({ open: ['pages/a', 'pages/login'], signedIn: () => signedIn, signIn: '/pages/login' }))
+  afterAll(() => guardAccess({ open: [], signedIn: () => true, signIn: '/pages/login' }))
+  beforeEach(() => {
+    signedIn = false
+  })
+
+  it.each([
+    [false, '#/pages/b?id=3', '/pages/login'],
+    [false, '#/pages/a?x=1', '/pages/a?x=1'],
+    [true, '#/pages/b?id=3', '/pages/b?id=3'],
+  ])('signed in %s, opening the app at %j opens %j', (on, hash, url) => {
+    signedIn = on
+    window.history.replaceState(window.history.state, '', hash)
+    expect(initialUrl()).toBe(url)
+  })
+
+  it('typed by hand opens the sign-in, and the bar shows it', async () => {
+    window.location.hash = '#/pages/c?id=9'
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/login']))
+    await done()
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/login'))
+    // once more while the sign-in shows: it stays, and so does the bar
+    window.location.hash = '#/pages/d'
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/login'))
+    expect(stack()).toEqual(['pages/login'])
+  })
+})
+
+describe('a reload', () => {
+  /** What a reload finds: the saved stack, and the address the browser kept. */
+  async function reload(address: string): Promise<boolean> {
+    const saved = sessionStorage.getItem('pageStack')
+    await reLaunch('/pages/d')
+    await done()
+    sessionStorage.setItem('pageStack', saved ?? '')
+    window.history.replaceState(window.history.state, '', address)
+    log.length = 0
+    const rebuilt = await restoreStack()
+    await done()
+    return rebuilt
+  }
+
+  it('rebuilds the stack with its queries and kept values; pages under the top load when uncovered', async () => {
+    await navigateTo('/pages/tabbed')
+    await done()
+    await wrapper.find('.tabbed').trigger('click')
+    await navigateTo(`/pages/b?q=${encodeURIComponent('宴 &')}`)
+    await done()
+    expect(await reload('#/pages/b?q=%E5%AE%B4%20%26')).toBe(true)
+    expect(stack()).toEqual(['pages/a', 'pages/tabbed', 'pages/b'])
+    // the page of the harness's stand-in start goes; of the rebuilt stack only the top loads
+    expect(log).toEqual(['d hide', 'd unload', 'b load {"q":"宴 &"}', 'b show'])
+    log.length = 0
+    await navigateBack()
+    await done()
+    expect(log).toEqual(['b hide', 'b unload', 'tabbed load second'])
+    expect(wrapper.find('.tabbed').text()).toBe('second')
+    await navigateBack()
+    await done()
+    expect(log.slice(-2)).toEqual(['a load {}', 'a show'])
+  })
+
+  it.each([
+    ['the address shows another page', '#/pages/c'],
+    ['the address names no page', ''],
+  ])('starts afresh when %s', async (_name, address) => {
+    await navigateTo('/pages/b')
+    await done()
+    expect(await reload(address || window.location.pathname)).toBe(false)
+    expect(stack()).toEqual(['pages/d'])
+  })
+
+  it('starts afresh when a saved page needs a sign-in that is gone', async () => {
+    await navigateTo('/pages/b')
+    await done()
+    guardAccess({ open: ['pages/a'], signedIn: () => false, signIn: '/pages/login' })
+    try {
+      expect(await reload('#/pages/b')).toBe(false)
+    } finally {
+      guardAccess({ open: [], signedIn: () => true, signIn: '/pages/login' })
+    }
+  })
+})
+
+describe('back with something open over the page', () => {
+  it('closes the newest overlay first and keeps the page; the next back leaves the page', async () => {
+    await navigateTo('/pages/b')
+    await done()
+    const closed: string[] = []
+    const releaseOld = holdOverlay(() => closed.push('popup'))
+    holdOverlay(() => closed.push('preview'))
+    window.history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['preview']))
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+    releaseOld() // closed by its own button
+    window.history.back()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/a']))
+    expect(closed).toEqual(['preview'])
+  })
+
+  it('on a single page, back closes the overlay and stays in the app', async () => {
+    const closed: string[] = []
+    holdOverlay(() => closed.push('dialog'))
+    window.history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['dialog']))
+    await done()
+    expect(stack()).toEqual(['pages/a'])
+  })
+
+  it('a popup left open on a covered page does not hold back the page on top', async () => {
+    const closed: string[] = []
+    const a = (await import('./router')).topPage()!
+    const release = holdOverlay(() => closed.push('under'), a.ctx)
+    await navigateTo('/pages/b')
+    await done()
+    window.history.back()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/a']))
+    expect(closed).toEqual([])
+    release()
   })
 })

@@ -1,9 +1,12 @@
 // The page stack. Pages below the top stay mounted (hidden), tab pages stay alive across tab
-// switches, and the URL hash mirrors the top page with its query.
+// switches, and the URL hash mirrors the top page with its query. The stack is saved for the
+// browser tab, so that a reload rebuilds it.
 
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageContext } from './page-context'
 import { buildQuery, splitUrl } from './query'
+import { getSessionSync, setSessionSync } from './storage'
+import { closeTopOverlay, overlayCount, watchOverlays } from './overlays'
 
 export interface RouteStyle {
   /** opens with a fade-in instead of a slide */
@@ -52,6 +55,27 @@ export const pageState = shallowReactive({
 
 export function installPages(routes: RouteDef[], tabs: TabItem[], fallback: (route: string) => Promise<Component>): void {
   table = { routes: new Map(routes.map((r) => [r.path, r])), tabs, fallback }
+}
+
+/** Which pages an address may open without a sign-in, and where it goes otherwise. */
+export interface AccessRule {
+  /** routes open to anyone */
+  open: readonly string[]
+  signedIn: () => boolean
+  /** the page an address of any other route opens while signed out */
+  signIn: string
+}
+
+let access: AccessRule | null = null
+
+export function guardAccess(rule: AccessRule): void {
+  access = rule
+}
+
+/** The page an address may open: itself, or the sign-in while it needs one that is not there. */
+function admitted(url: string): string {
+  if (!access || access.signedIn()) return url
+  return access.open.includes(splitUrl(url).path) ? url : access.signIn
 }
 
 export function tabItems(): TabItem[] {
@@ -105,7 +129,8 @@ function hide(entry: PageEntry | undefined): void {
 }
 
 /** Called by the page frame once the page has mounted, and by the stack when a page comes back on top. */
-export function showPage(entry: PageEntry): void {
+export function showPage(entry: PageEntry, mounted = false): void {
+  if (mounted) entry.ctx.mounted = true
   if (topPage() !== entry || entry.ctx.shown) return
   if (!entry.ctx.loaded) {
     entry.ctx.loaded = true
@@ -117,7 +142,7 @@ export function showPage(entry: PageEntry): void {
 
 function revealTop(): void {
   const top = topPage()
-  if (top && top.ctx.loaded) showPage(top)
+  if (top && (top.ctx.loaded || top.ctx.mounted)) showPage(top)
   syncLocation()
 }
 
@@ -228,12 +253,65 @@ export function locationOf(entry: PageEntry): string {
   return `#/${entry.route}${q ? `?${q}` : ''}`
 }
 
+function urlOf(entry: PageEntry): string {
+  return locationOf(entry).slice(1)
+}
+
+// --- the saved stack -------------------------------------------------------------------------
+
+const STACK_KEY = 'pageStack'
+
+interface SavedPage {
+  url: string
+  kept?: Record<string, unknown>
+}
+
+/** Writes the stack, with what each page keeps, to the browser tab's storage. */
+export function saveStack(): void {
+  const saved: SavedPage[] = pageState.stack.map((e) => ({ url: urlOf(e), kept: e.ctx.kept }))
+  setSessionSync(STACK_KEY, saved)
+}
+
+function readSaved(): SavedPage[] {
+  const saved = getSessionSync<unknown>(STACK_KEY)
+  if (!Array.isArray(saved)) return []
+  return saved.filter((p): p is SavedPage => !!p && typeof (p as SavedPage).url === 'string')
+}
+
+/**
+ * After a reload: rebuilds the saved stack when the address still shows its top page, and every
+ * page of it may open now. The pages under the top load when they come back on top. False when
+ * there is nothing to rebuild.
+ */
+export function restoreStack(): Promise<boolean> {
+  return enqueue(async () => {
+    const saved = readSaved()
+    const top = saved[saved.length - 1]
+    if (!top || typeof window === 'undefined' || window.location.hash !== `#${top.url}`) return false
+    if (saved.some((p) => !table.routes.has(splitUrl(p.url).path) || admitted(p.url) !== p.url)) return false
+    const entries: PageEntry[] = []
+    for (const p of saved) {
+      const entry = await makeEntry(p.url)
+      if (p.kept && typeof p.kept === 'object') Object.assign(entry.ctx.kept, p.kept)
+      entries.push(entry)
+    }
+    for (const e of [...pageState.stack].reverse()) unload(e)
+    for (const e of [...pageState.tabPages]) unload(e)
+    pageState.tabPages = entries.filter((e) => e.isTab)
+    pageState.stack = entries
+    syncLocation()
+    return true
+  })
+}
+
 function syncLocation(): void {
+  saveStack()
   if (!historyBound || typeof window === 'undefined') return
   const top = topPage()
   if (!top) return
   const hash = locationOf(top)
-  if (pageState.stack.length > 1 && !guard) {
+  // anything open over the page needs the entry too, so that back closes it first
+  if ((pageState.stack.length > 1 || overlayCount() > 0) && !guard) {
     window.history.replaceState({ morvane: 'base' }, '', hash)
     window.history.pushState({ morvane: 'guard' }, '', hash)
     guard = true
@@ -242,8 +320,8 @@ function syncLocation(): void {
   }
 }
 
-/** The page the address asks for, if any: "#/pages/a/b?x=1" → "/pages/a/b?x=1". */
-export function initialUrl(): string | null {
+/** The page the address names, if it is one of ours: "#/pages/a/b?x=1" → "/pages/a/b?x=1". */
+function addressUrl(): string | null {
   if (typeof window === 'undefined') return null
   const hash = window.location.hash.replace(/^#/, '')
   if (!hash.startsWith('/pages/')) return null
@@ -251,16 +329,27 @@ export function initialUrl(): string | null {
   return table.routes.has(path) ? hash : null
 }
 
+/** The page to open for the address, if it names one: the sign-in while it needs one. */
+export function initialUrl(): string | null {
+  const url = addressUrl()
+  return url ? admitted(url) : null
+}
+
 export function bindHistory(): void {
   if (historyBound || typeof window === 'undefined') return
   historyBound = true
+  // a reload keeps the history entries: the app may already stand on its own guard entry
+  guard = (window.history.state as { morvane?: string } | null)?.morvane === 'guard'
+  watchOverlays(() => syncLocation())
   window.addEventListener('popstate', (ev) => {
     // only a step back onto the entry under the guard is a back; an address typed by hand
     // arrives with no state of ours and is left to hashchange
     const state = ev.state as { morvane?: string } | null
     if (state?.morvane !== 'base' || !guard) return
     guard = false
-    if (pageState.stack.length > 1) void navigateBack(1)
+    // what is open over the page closes first, and the page stays
+    if (closeTopOverlay(topPage()?.ctx ?? null)) syncLocation()
+    else if (pageState.stack.length > 1) void navigateBack(1)
     else syncLocation()
   })
   // an address typed by hand opens that page afresh. A step back through history changes the
@@ -273,8 +362,9 @@ export function bindHistory(): void {
       if (url && (!top || `#${url}` !== locationOf(top))) {
         guard = false
         void reLaunch(url)
-      } else if (!url && top && window.location.hash !== locationOf(top)) {
-        // an address that names no page leaves the stack as it is, and the bar shows the top again
+      } else if (top && window.location.hash !== locationOf(top)) {
+        // an address that names no page (or one that needs the sign-in shown already) leaves the
+        // stack as it is, and the bar shows the top again
         window.history.replaceState(window.history.state, '', locationOf(top))
       }
     })

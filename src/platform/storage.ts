@@ -51,3 +51,31 @@ export function clearStorageSync(): void {
   backend()?.clear()
   memory.clear()
 }
+
+// Per-tab storage that lives as long as the browser tab: what a reload should find again (the
+// page stack), never the sign-in. A value that cannot be kept is simply not there after a reload.
+
+function sessionBackend(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+export function getSessionSync<T = unknown>(key: string): T | '' {
+  try {
+    const raw = sessionBackend()?.getItem(key) ?? null
+    return raw === null || raw === '' ? '' : (JSON.parse(raw) as T)
+  } catch {
+    return ''
+  }
+}
+
+export function setSessionSync(key: string, value: unknown): void {
+  try {
+    sessionBackend()?.setItem(key, JSON.stringify(value === undefined ? '' : value))
+  } catch {
+    // quota or privacy mode: a reload then starts afresh
+  }
+}

@@ -5,7 +5,7 @@ import { store } from '@/store'
 import ImageUpload from './image-upload.vue'
 import { uploadedAddress } from './upload-answer'
 
-const ui = vi.hoisted(() => ({ loading: false, toasts: [] as string[], picked: [] as string[], counts: [] as number[] }))
+const ui = vi.hoisted(() => ({ loading: false, toasts: [] as string[], picked: [] as string[], refused: 0, counts: [] as number[] }))
 const server = vi.hoisted(() => ({ sent: [] as UploadRequest[], answers: [] as HttpOutcome<string>[] }))
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -22,7 +22,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(async ({ count }: { count: number }) => {
     ui.counts.push(count)
-    return { tempFilePaths: ui.picked.slice(0, count) }
+    return { tempFilePaths: ui.picked.slice(0, count), refused: ui.refused }
   }),
   previewImage: vi.fn(),
 }))
@@ -33,7 +33,7 @@ const answer = (body: unknown): HttpOutcome<string> => {
 }
 
 beforeEach(() => {
-  Object.assign(ui, { loading: false, toasts: [], picked: ['blob:1'], counts: [] })
+  Object.assign(ui, { loading: false, toasts: [], picked: ['blob:1'], refused: 0, counts: [] })
   Object.assign(server, { sent: [], answers: [] })
   store.state.access_token = 'tk-9'
 })
@@ -74,6 +74,20 @@ describe('image-upload', () => {
     expect(w.emitted('uploadSuccess')).toBeUndefined()
     expect(w.emitted('update:modelValue')).toBeUndefined()
     expect(ui.toasts).toEqual([toast])
+    expect(ui.loading).toBe(false)
+  })
+
+  it.each([
+    ['only files that are not pictures', [], 0],
+    ['pictures together with another file', ['blob:1'], 1],
+  ])('%s: a toast for the refused ones, and only pictures go up', async (_name, picked, uploads) => {
+    Object.assign(ui, { picked, refused: 1 })
+    server.answers.push(answer({ status: 200, msg: 'ok', data: 'https://files.example/a.jpg' }))
+    const w = mountUpload()
+    await pickAndUpload(w)
+    expect(ui.toasts).toEqual(['只能上传图片'])
+    expect(server.sent.map((r) => r.filePath)).toEqual(picked)
+    expect(server.sent).toHaveLength(uploads)
     expect(ui.loading).toBe(false)
   })
 

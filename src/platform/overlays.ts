@@ -1,0 +1,77 @@
+// What is open over the page: a picture preview, a popup, a picker or a dialog. The back button
+// closes the newest of them before it steps the page stack back.
+import { inject, onScopeDispose, watch, type WatchSource } from 'vue'
+import { PAGE_CONTEXT } from './page-context'
+
+interface Overlay {
+  close: () => void
+  /** the page the overlay was opened on; null for one over the whole app */
+  owner: object | null
+}
+
+const open: Overlay[] = []
+let onChange: () => void = () => undefined
+
+/** The page stack listens, so that the browser's back lands in the app while anything is open. */
+export function watchOverlays(fn: () => void): void {
+  onChange = fn
+}
+
+export function overlayCount(): number {
+  return open.length
+}
+
+/** Marks something as open; the returned function marks it closed (calling it twice is harmless). */
+export function holdOverlay(close: () => void, owner: object | null = null): () => void {
+  const entry: Overlay = { close, owner }
+  open.push(entry)
+  onChange()
+  return () => {
+    const i = open.indexOf(entry)
+    if (i < 0) return
+    open.splice(i, 1)
+    onChange()
+  }
+}
+
+/**
+ * Closes the newest overlay over the given page (a popup left open on a covered page waits for
+ * that page); false when nothing was open there.
+ */
+export function closeTopOverlay(page: object | null): boolean {
+  let i = open.length - 1
+  while (i >= 0 && open[i].owner !== null && open[i].owner !== page) i--
+  if (i < 0) return false
+  const [top] = open.splice(i, 1)
+  try {
+    top.close()
+  } catch (err) {
+    console.error('closing an overlay failed', err)
+  }
+  return true
+}
+
+/**
+ * Lets the back button close a control's popup: while `shown` is true the popup counts as open,
+ * and back calls `close`. Ends with the control.
+ */
+export function useBackClose(shown: WatchSource<boolean>, close: () => void): void {
+  const owner = inject(PAGE_CONTEXT, null)
+  let release: (() => void) | null = null
+  const stop = watch(
+    shown,
+    (on) => {
+      if (on && !release) release = holdOverlay(close, owner)
+      else if (!on && release) {
+        release()
+        release = null
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(() => {
+    stop()
+    release?.()
+    release = null
+  })
+}
