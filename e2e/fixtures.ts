@@ -111,3 +111,5 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 })
 
 export { expect }
+
+export { expectAccessible } from './axe'
