@@ -2,7 +2,7 @@
 // the permission.
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, fake, signInByStorage, stored, test, topPage } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, topPage } from './fixtures'
 
 async function storeCity(page: Page): Promise<unknown> {
   return page.evaluate(() => {
@@ -27,6 +27,8 @@ test.describe('city list', () => {
     await expectRoute(page, 'pages/city/city')
     const picker = topPage(page)
     await expect(picker.getByText('当前定位：成都')).toBeVisible()
+    await expect(picker.getByRole('button', { name: '北京', exact: true })).toBeVisible()
+    await expectAccessible(page, 'the city picker')
     const [asked] = await fake.requests('Common.area/index')
     expect(asked.query).toEqual({ format: 'letter', level: '2' })
     expect(asked.authorization).toBe('demo-token-1')
@@ -70,6 +72,20 @@ test.describe('city list', () => {
     await index.getByRole('button', { name: 'E', exact: true }).click()
     await page.waitForTimeout(400)
     expect(await list.evaluate((el) => el.scrollTop)).toBe(last)
+
+    // letters big enough for a finger; a held letter shows large until it is let go
+    const heights = await index.getByRole('button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(24)
+    const k = await index.getByRole('button', { name: 'K', exact: true }).boundingBox()
+    await page.mouse.move(k!.x + k!.width / 2, k!.y + k!.height / 2)
+    await page.mouse.down()
+    await expect(top.locator('.city__bubble')).toHaveText('K')
+    await expect(top.getByRole('heading', { name: 'K', exact: true })).toBeInViewport()
+    // sliding down the index follows the finger
+    await page.mouse.move(k!.x + k!.width / 2, k!.y + k!.height * 2.5)
+    await expect(top.locator('.city__bubble')).toHaveText('M')
+    await page.mouse.up()
+    await expect(top.locator('.city__bubble')).toHaveCount(0)
   })
 })
 

@@ -1,7 +1,7 @@
 // Project detail: what a project shows, and the review, completion, termination and payment
 // actions on it, each checked against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 
@@ -35,6 +35,7 @@ test.describe('what the detail shows', () => {
     await expect(tag(page)).toHaveText('执行中')
     await expect(top.locator('.detail-card__title')).toHaveText('郑女士+婚礼')
     await expect(top.getByText('桌数：')).toBeVisible()
+    await expectAccessible(page, 'the project detail')
 
     // celebration open, catering and added payments folded until tapped
     const celebration = top.locator('[data-kind="1"] tbody tr')

@@ -116,3 +116,5 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 })
 
 export { expect }
+
+export { expectAccessible } from './axe'

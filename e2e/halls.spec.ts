@@ -1,7 +1,7 @@
 // Banquet halls: a day's schedule from the sales home, picking the hall of a contract, and the
 // manager's list with add, edit and delete.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const LIST = 'pages/manage/salesman/program/hall/list'
 
@@ -64,6 +64,7 @@ test.describe('schedule and pick modes', () => {
     const list = topPage(page)
     await expect(list.locator('.hall-card[data-hall="3"] .hall-card__btn')).toHaveText('已选择')
     await expect(list.locator('.hall-card[data-hall="2"] .hall-card__btn')).toHaveText('选择')
+    await expectAccessible(page, 'the hall list in pick mode')
     await list.locator('.hall-card[data-hall="2"] .hall-card__btn').click()
     await expect(dialog(page).getByText('确认选择该宴会厅？')).toBeVisible()
     await dialog(page).getByRole('button', { name: '确定' }).click()

@@ -1,6 +1,6 @@
 // The home tab and the banquet theme catalog.
 import type { Page } from '@playwright/test'
-import { currentRoute, expect, expectRoute, fake, signInByStorage, stored, test, topPage } from './fixtures'
+import { currentRoute, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, topPage } from './fixtures'
 
 const BABY_KIND = 12 // seeded with 13 themes
 const EMPTY_KIND = 13 // seeded with none
@@ -59,6 +59,7 @@ test.describe('home tab', () => {
     await expect(carousel(page, 'bottom')).toHaveCount(1)
     await expect(carousel(page, 'bottom').first()).toHaveAttribute('src', /\/files\/banner-3\.svg$/)
     await expect(home.locator('.home__tile')).toHaveText(['宴宴精彩', '追单管理', '资源库', '新手必看'])
+    await expectAccessible(page, 'the home tab with its first-run guide')
     // the platform's tab bar is gone for good
     await expect(page.locator('.m-platform-tabbar')).toHaveCount(0)
 
@@ -153,6 +154,7 @@ test.describe('theme catalog', () => {
     await expect(tiles).toHaveText(['宝宝宴', '正婚宴', '寿宴', '升学宴', '订婚宴', '商务宴'])
     await expect(topPage(page).locator('.kinds__tile--highlight')).toHaveText('正婚宴')
     expect((await fake.requests('category'))[0]?.query).toEqual({ type: 'banquet' })
+    await expectAccessible(page, 'the kinds')
 
     await tiles.filter({ hasText: '宝宝宴' }).click()
     await expectRoute(page, 'pages/list/list')

@@ -1,7 +1,7 @@
 // The follow-up area's entry: managers to the console, staff through the job-role chooser to
 // their role home, the sales home's schedule, and the schedule page.
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 /** The month as the calendar request names it, in the browser's own time. */
 function monthText(page: Page, delta = 0): Promise<string> {
@@ -56,6 +56,18 @@ test.describe('manager side', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('every console tab passes the accessibility check', async ({ page }) => {
+    await signIn(page, 'main')
+    await enterFromHome(page)
+    await expectRoute(page, 'pages/index/index')
+    for (const text of ['首页', '已签约客户', '签约审核', '跟进客户', '宴会厅管理']) {
+      await tab(page, text).click()
+      await expect(tab(page, text)).toHaveClass(/is-active/)
+      await page.waitForLoadState('networkidle')
+      await expectAccessible(page, `the console tab ${text}`)
+    }
+  })
+
   test('the bar on a page opened from the console takes the manager back to the tab tapped there', async ({ page }) => {
     await signIn(page, 'main')
     await enterFromHome(page)
@@ -107,6 +119,7 @@ test.describe('staff side', () => {
     await expect(home.getByText('请选择您的登录角色')).toBeVisible()
     await expect(home.locator('.chooser__role')).toHaveText(['销售', '执行', '策划', '厨房', '财务'])
     await expect(home.locator('.chooser__role.is-chosen')).toHaveCount(0)
+    await expectAccessible(page, 'the role chooser')
 
     await chooseRole(page, '销售')
     await expect.poll(async () => (await fake.requests('User/changeRole')).map((r) => r.query.role_id)).toEqual(['1'])
@@ -123,6 +136,7 @@ test.describe('staff side', () => {
     await expect(home.locator('.schedule-calendar__day.is-today')).toHaveAttribute('data-mark', 'signed')
     await expect(home.locator('.schedule-legend')).toContainText('档期管理')
     await expect(home.locator('.company-footer')).toContainText('喜悦宴会')
+    await expectAccessible(page, 'the sales home')
     expect(consoleErrors).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 // Customer entry and the project lists: the sales road from the sales home to the new project in
 // its list, the form's checks and edits, and the lists' paging, tabs, tags and stale answers.
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
 
 const FORM = 'pages/manage/salesman/userForm/userForm'
 const LIST = 'pages/manage/salesman/program/list'
@@ -53,6 +53,7 @@ test.describe('customer entry', () => {
     await topPage(page).getByText('新客录入').click()
     await expectRoute(page, FORM)
     await expect(topPage(page).locator('.m-nav__title')).toHaveText('新客录入')
+    await expectAccessible(page, 'the customer form')
 
     await fillRequired(page)
     await topPage(page).getByRole('button', { name: '展开' }).click()
@@ -184,6 +185,7 @@ test.describe('project lists', () => {
     const list = topPage(page)
     await expect(list.locator('.project')).toHaveCount(10)
     await expect(list.getByText('加载中...')).toBeVisible()
+    await expectAccessible(page, 'the project list')
     await scrollToEnd(page)
     await expect(list.locator('.project')).toHaveCount(19)
     await expect(list.getByText('加载中...')).toHaveCount(0)

@@ -1,7 +1,7 @@
 // Sign-up, password reset and the agreements: the code button on a controlled clock, what the
 // server is sent, where a success leads, and server HTML shown safely.
 import type { Page } from '@playwright/test'
-import { ACCOUNTS, API, expect, expectRoute, fake, test, toast, topPage } from './fixtures'
+import { ACCOUNTS, API, expect, expectAccessible, expectRoute, fake, test, toast, topPage } from './fixtures'
 
 const CODE = '123456'
 const NEW_PHONE = '13900000011'
@@ -75,6 +75,7 @@ test.describe('sign-up', () => {
     await page.goto('/#/pages/register/register')
     const top = topPage(page)
     await expect(top.locator('.labelled-field__label')).toHaveText(['手机号 *', '验证码 *', '姓名 *', '公司名称', '密码 *', '确认密码 *'])
+    await expectAccessible(page, 'sign-up')
     await top.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
     await top.locator('.code-button').click()
     await expect(top.locator('.code-button')).toHaveText('重新发送(60s)')

@@ -1,6 +1,6 @@
 // Start-up page, sign-in and the update check.
 import type { Page } from '@playwright/test'
-import { API, expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const PACKAGE = `${API}api/version/morvane-2.3.0.apk`
 
@@ -106,6 +106,7 @@ test.describe('sign-in', () => {
     await expect(accountField(page)).toHaveValue('13800000001')
     await expect(passwordField(page)).toHaveValue('')
     await expect(passwordField(page)).toHaveAttribute('type', 'password')
+    await expectAccessible(page, 'the sign-in page')
     await accountField(page).fill('')
     await accountField(page).pressSequentially('  13800000002 ')
     await expect(accountField(page)).toHaveValue('13800000002')

@@ -33,9 +33,9 @@ describe('payment order labels', () => {
 
 describe('review states', () => {
   it.each([
-    [-1, '未进行', '#999', false],
-    ['0', '待审核', '#f08d4c', false],
-    [1, '已通过', '#3ab1e8', false],
+    [-1, '未进行', '#6b6b6b', false],
+    ['0', '待审核', '#b9561a', false],
+    [1, '已通过', '#1f78a8', false],
     ['2', '审核失败', '#be2a35', true],
   ])('%j → %s', (status, text, color, refused) => {
     expect(reviewStateOf(status)).toMatchObject({ text, color })

@@ -91,10 +91,11 @@ export interface ReviewState {
   color: string
 }
 
+// text colours on the white table: grey, orange and blue dark enough to read (4.5:1 or more)
 export const REVIEW_STATES: readonly ReviewState[] = [
-  { value: -1, text: '未进行', color: '#999' },
-  { value: 0, text: '待审核', color: '#f08d4c' },
-  { value: 1, text: '已通过', color: '#3ab1e8' },
+  { value: -1, text: '未进行', color: '#6b6b6b' },
+  { value: 0, text: '待审核', color: '#b9561a' },
+  { value: 1, text: '已通过', color: '#1f78a8' },
   { value: 2, text: '审核失败', color: '#be2a35' },
 ]
 
