@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { accountApi } from '@/api/account'
 import { contentApi } from '@/api/content'
 import { followApi } from '@/api/follow-api'
+import { talentPoolApi } from '@/api/talent-pool'
 import { loadRoutes } from './routes'
 
 interface Entry {
@@ -14,6 +15,30 @@ interface Entry {
 
 // members that no built screen calls yet: each screen that starts calling one brings its route
 const NOT_YET_SERVED = new Set<string>([
+  'talentPoolApi.personView',
+  'talentPoolApi.getGuestInfo',
+  'talentPoolApi.noticeList',
+  'talentPoolApi.unReadNotice',
+  'talentPoolApi.clearNotice',
+  'talentPoolApi.delNotice',
+  'talentPoolApi.viewNotice',
+  'talentPoolApi.followsList',
+  'talentPoolApi.guestFollowsList',
+  'talentPoolApi.fansList',
+  'talentPoolApi.workList',
+  'talentPoolApi.likeList',
+  'talentPoolApi.guestLikeList',
+  'talentPoolApi.follow',
+  'talentPoolApi.like',
+  'talentPoolApi.scheduleList',
+  'talentPoolApi.myScheduleList',
+  'talentPoolApi.addSchedule',
+  'talentPoolApi.delSchedule',
+  'talentPoolApi.resourceAdd',
+  'talentPoolApi.resourceUpdate',
+  'talentPoolApi.resourceView',
+  'talentPoolApi.resourceDetail',
+  'talentPoolApi.resourceDel',
   'accountApi.getSubs',
   'accountApi.getUserInfo',
   'accountApi.changeInfo',
@@ -56,6 +81,7 @@ const TABLES = {
   accountApi: entriesOf(accountApi),
   contentApi: entriesOf(contentApi),
   followApi: entriesOf(followApi),
+  talentPoolApi: entriesOf(talentPoolApi),
 }
 
 describe('the API tables against the fake server', async () => {

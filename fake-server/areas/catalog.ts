@@ -21,6 +21,9 @@ export interface Theme {
 /** Course categories (type "article", from "mrvn"): a full page, more than a page, none, and the tutorials. */
 export const COURSE_KIND = { basics: 41, tutorials: 42, selling: 43, empty: 44 } as const
 
+/** Talent professions (type "resource"): one with 21 talents in 成都, one with 7, one with none. */
+export const PROFESSION = { host: 61, makeup: 62, photo: 63 } as const
+
 /** Kinds whose themes are seeded below; ids are the categories'. */
 export const KIND = { wedding: 11, baby: 12, birthday: 13, graduation: 14, engagement: 15, business: 16 } as const
 
@@ -33,7 +36,11 @@ function seedCategories(): Category[] {
     banner: fileRef(`kind-banner-${id % 2 ? 'a' : 'b'}.svg`),
   })
   const article = (id: number, title: string): Category => ({ id, type: 'article', title, image: '', banner: '' })
+  const resource = (id: number, title: string): Category => ({ id, type: 'resource', title, image: '', banner: '' })
   return [
+    resource(PROFESSION.host, '主持人'),
+    resource(PROFESSION.makeup, '化妆师'),
+    resource(PROFESSION.photo, '摄影师'),
     article(COURSE_KIND.basics, '入门基础'),
     article(COURSE_KIND.selling, '销售技巧'),
     article(COURSE_KIND.empty, '进阶提升'),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync } from '@/platform'
 import { accountApi } from './account'
 import { contentApi } from './content'
+import { talentPoolApi } from './talent-pool'
 import { requestClient, type CallEnd } from './request'
 import { stubFetch, type Reply, type Sent } from './fetch-stub'
 
@@ -202,6 +203,27 @@ describe('what goes out', () => {
     expect(sent.map((s) => s.url)).toEqual([`${BASE}api/${path}?type=company`, `${BASE}api/${path}?type=a%26b`])
     expect(new URLSearchParams(String(sent[0].body)).get('type')).toBe('company')
     expect(new URLSearchParams(String(sent[1].body)).get('type')).toBe('a&b')
+  })
+
+  it.each([
+    ['addSchedule', 'POST', 'users/talent-schedule/add'],
+    ['resourceAdd', 'POST', 'users/resource-pool/add'],
+    ['resourceUpdate', 'POST', 'users/resource-pool/update'],
+    ['resourceDetail', 'GET', 'users/resource-pool/view'],
+    ['resourceDel', 'GET', 'users/resource-pool/delete'],
+  ] as const)('talent pool %s writes one ?type= into its path on every call', async (name, method, path) => {
+    await run(talentPoolApi[name]({ type: 'author', id: 7 }))
+    await run(talentPoolApi[name]({ type: 'company', id: 8 }))
+    const urls = sent.map((s) => s.url)
+    expect(sent.map((s) => s.method)).toEqual([method, method])
+    for (const url of urls) expect(url.match(/type=/g)).toHaveLength(method === 'GET' ? 2 : 1)
+    if (method === 'POST') {
+      expect(urls).toEqual([`${BASE}api/${path}?type=author`, `${BASE}api/${path}?type=company`])
+      expect(new URLSearchParams(String(sent[1].body)).get('type')).toBe('company')
+    } else {
+      // a GET also carries its fields, `type` among them, joined after the path's own query
+      expect(urls).toEqual([`${BASE}api/${path}?type=author&type=author&id=7`, `${BASE}api/${path}?type=company&type=company&id=8`])
+    }
   })
 
   it('a member called without fields sends an empty body', async () => {
