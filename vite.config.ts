@@ -138,12 +138,18 @@ export default defineConfig(({ mode, command }) => {
     base: '/',
     // absolute picture paths in templates name the app's own /static files: keep them as written
     plugins: [withoutIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles(), firstScreens()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // the store's developer-tools hook is dead weight in a release build
+        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/platform/stubs/devtools-api.ts', import.meta.url)) } : {}),
+      },
+    },
     define: { 'import.meta.env.VITE_API_BASE': JSON.stringify(base), __VUE_OPTIONS_API__: 'false' },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     // the manifest lets the first-load check find what the sign-in page loads
-    build: { chunkSizeWarningLimit: 1200, manifest: true },
+    build: { chunkSizeWarningLimit: 1200, manifest: true, modulePreload: { polyfill: false } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -338,12 +338,12 @@ test.describe('a long project list', () => {
     let shown = await rowNames(page)
     while (await list.getByText('加载中...').count()) {
       const before = shown.length
-      await fake.script('Task/index', { delay: 200 })
+      await fake.script('Task/index', { delay: 600 })
       // scrolled down from where the last page left the list, as a finger would
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
       await scrollToEnd(page)
       const top = await list.evaluate((el) => el.scrollTop)
-      await expect.poll(async () => (await fake.requests('Task/index')).length).toBe(before / 10 + 1)
+      await expect.poll(async () => (await fake.requests('Task/index')).length, { intervals: [50] }).toBe(before / 10 + 1)
       // asked and not yet answered: the marker shows, nothing blocks a touch
       await expect(list.getByText('加载中...')).toBeVisible()
       await expect(page.locator('.m-loading')).toHaveCount(0)
