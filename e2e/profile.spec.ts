@@ -38,8 +38,6 @@ test.describe('profile tab', () => {
     await page.waitForLoadState('networkidle')
     expect(await fake.requests('withdraw/config')).toEqual([])
 
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.screenshot({ path: 'test-results/profile-main.png' })
 
     await p.locator('.profile__entry', { hasText: '员工管理' }).click()
     await expectRoute(page, 'pages/sub-manage/sub-manage')
@@ -73,8 +71,6 @@ test.describe('profile tab', () => {
     await expect(p.locator('.profile__code-text')).toHaveText('MRVN66')
     await expect(p.locator('.profile__figure-value')).toHaveText(['¥66.60', '¥22.20'])
     await expect(entries(page)).toHaveText(['成为人才', '负责人申请', '邀请管理', '邀请人数', '服务协议'])
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.screenshot({ path: 'test-results/profile-partner.png' })
 
     await p.locator('.profile__copy').click()
     await expect(toast(page)).toHaveText('复制成功')
