@@ -1,7 +1,7 @@
 // The profile tab: who the user is, the menu by account kind, the side switch, earnings, the
 // version check, the service call and sign-out.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 async function openProfile(page: Page, who: AccountName, extra: Record<string, unknown> = {}) {
   const record = await signInByStorage(page, who, { homeFirst: 'no', ...extra })
@@ -37,6 +37,7 @@ test.describe('profile tab', () => {
     expect((await fake.requests('user/view'))[0].authorization).toBe('demo-token-1')
     await page.waitForLoadState('networkidle')
     expect(await fake.requests('withdraw/config')).toEqual([])
+    await expectAccessible(page, 'the profile tab of a main account')
 
 
     await p.locator('.profile__entry', { hasText: '员工管理' }).click()
@@ -71,6 +72,7 @@ test.describe('profile tab', () => {
     await expect(p.locator('.profile__code-text')).toHaveText('MRVN66')
     await expect(p.locator('.profile__figure-value')).toHaveText(['¥66.60', '¥22.20'])
     await expect(entries(page)).toHaveText(['成为人才', '负责人申请', '邀请管理', '邀请人数', '服务协议'])
+    await expectAccessible(page, 'the profile tab of a partner')
 
     await p.locator('.profile__copy').click()
     await expect(toast(page)).toHaveText('复制成功')
@@ -98,7 +100,7 @@ test.describe('profile tab', () => {
     await expectRoute(page, 'pages/home/home')
   })
 
-  test('the version label checks for an update; the service button offers a call', async ({ page }) => {
+  test('the service button offers a call; the version label checks for an update', async ({ page }) => {
     await page.addInitScript(() => {
       const calls: string[] = []
       ;(window as unknown as { __dialled: string[] }).__dialled = calls
@@ -111,17 +113,18 @@ test.describe('profile tab', () => {
     await openProfile(page, 'sales')
     const p = profile(page)
     await expect(p.locator('.profile__tag')).toHaveText('子')
+    await p.getByRole('button', { name: '联系客服' }).click()
+    await expect(dialog(page).locator('.show-modal__title')).toHaveText('联系客服')
+    await expect(dialog(page).locator('.show-modal__content')).toHaveText('联系电话:400-855-0100')
+    await expectAccessible(page, 'the customer-service dialog')
+    await dialog(page).getByRole('button', { name: '拨打电话' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:4008550100'])
+
     await expect(p.locator('.profile__version')).toHaveText('V2.2.6')
     await p.locator('.profile__version').click()
     await expect(toast(page)).toHaveText('已经是最新版！')
     expect((await fake.requests('version')).length).toBe(1)
-
-    await p.getByRole('button', { name: '联系客服' }).click()
-    await expect(dialog(page).locator('.show-modal__title')).toHaveText('联系客服')
-    await expect(dialog(page).locator('.show-modal__content')).toHaveText('联系电话:400-855-0100')
-    await dialog(page).getByRole('button', { name: '拨打电话' }).click()
-    await expect(dialog(page)).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:4008550100'])
   })
 
   test('sign-out on a double tap: one request, the sign-in keys gone, the sign-in page', async ({ page }) => {
