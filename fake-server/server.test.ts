@@ -88,6 +88,28 @@ describe('sign-in and the token check', () => {
   })
 })
 
+describe('the signed-in user', () => {
+  const as = (id: number, method = 'GET') => ({ method, headers: { Authorization: demoToken(id) } })
+
+  it('user/view answers the caller\'s own record; sign-out ends the token', async () => {
+    expect(await envelope(await fetch(`${base}api/user/view`, as(6, 'POST')))).toMatchObject({ status: 200, data: { id: 6, level: 3 } })
+    expect((await envelope(await fetch(`${base}api/site/logout`, as(6, 'POST')))).status).toBe(200)
+    expect((await envelope(await fetch(`${base}api/user/view`, as(6, 'POST')))).status).toBe(101)
+  })
+
+  it.each([
+    ['the main account is refused', 1, 400, undefined],
+    ['the partner gets its figures', 6, 200, { member_info: { balance: '66.60' } }],
+    ['the agent sees withdrawals closed', 5, 200, { config: { is_withdraw: '0' } }],
+    ['the author may withdraw from 10', 4, 200, { member_info: { balance: '100.00' }, config: { withdraw_min: '10' } }],
+  ])('withdraw/config: %s', async (_, id, status, data) => {
+    const r = await envelope(await fetch(`${base}api/withdraw/config`, as(id)))
+    expect(r.status).toBe(status)
+    if (data) expect(r.data).toMatchObject(data)
+    else expect(r.msg).toBe('没有权限')
+  })
+})
+
 describe('the record of requests', () => {
   it('keeps method, path, query, body and Authorization of each request, and reset empties it', async () => {
     await fetch(`${base}api/ads/index?position=${encodeURIComponent('A&B')}&city_id=2368`)

@@ -1,5 +1,5 @@
-// Sign-in and uploads.
-import { accountByPhone, userRecord } from '../data'
+// Sign-in, the signed-in user's record, sign-out and uploads.
+import { accountByPhone, sessions, userRecord } from '../data'
 import { fileRef, storeUpload } from '../files'
 import { fail, ok, type Area, type FakeRequest } from '../types'
 
@@ -24,6 +24,21 @@ const area: Area = {
         if (!account || account.password !== password) return fail('账号或密码错误')
         if (account.record.status === 0) return fail('账号已被禁用')
         return ok(userRecord(account, true), '登录成功')
+      },
+    },
+    {
+      method: 'POST',
+      path: 'user/view',
+      // the caller's own record, as it stands now (without the token)
+      handler: (req) => ok(req.user ? userRecord(req.user) : null),
+    },
+    {
+      method: 'POST',
+      path: 'site/logout',
+      // the token ends here: any later call with it is refused
+      handler(req) {
+        sessions.delete(req.token)
+        return ok(null, '退出成功')
       },
     },
     { method: 'POST', path: 'upload/images', handler: upload },

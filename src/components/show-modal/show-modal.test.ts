@@ -19,6 +19,10 @@ describe('show-modal', () => {
     expect(w.find('.show-modal__title').text()).toBe('提示')
     expect(w.find('.show-modal__content').text()).toBe('确认删除该宴会厅？')
     expect(w.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
+    // the dialog is named by its title
+    const titleId = w.find('.show-modal__title').attributes('id')
+    expect(titleId).toBeTruthy()
+    expect(w.find('[role="dialog"]').attributes('aria-labelledby')).toBe(titleId)
   })
 
   it.each([
