@@ -159,8 +159,8 @@ test.describe('a new contract', () => {
     // even with a hall chosen again, the contract that went through is not sent a second time
     await chooseHall(page, 2)
     await expect(hallName(page)).toHaveText('芙蓉厅')
-    await expect(topPage(page).getByRole('button', { name: '提交审核' })).toBeDisabled()
-    await topPage(page).getByRole('button', { name: '提交审核' }).click({ force: true })
+    await expect(topPage(page).getByRole('button', { name: '已提交' })).toBeDisabled()
+    await topPage(page).getByRole('button', { name: '已提交' }).click({ force: true })
     await page.waitForTimeout(500)
     expect(await fake.requests('Sign/add')).toHaveLength(1)
     await expectRoute(page, SIGN)

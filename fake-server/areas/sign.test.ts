@@ -11,6 +11,8 @@ const RECEPTION = 4
 const REFUSED = 19
 
 const routes = await loadRoutes()
+const sales = { user: accounts.find((a) => a.id === 2) ?? null }
+const project = (id: number) => findTask(id, sales)!
 
 async function post(path: string, body: Record<string, unknown>, userId = 2): Promise<Envelope> {
   const req: FakeRequest = {
@@ -54,7 +56,7 @@ beforeEach(() => routes.reset())
 describe('Sign/add', () => {
   it('puts the project under review with its instalments planned and its hall booked, pending', async () => {
     expect((await post('Sign/add', contractBody())).status).toBe(200)
-    const stored = findTask(RECEPTION)!
+    const stored = project(RECEPTION)
     expect(stored.task.status).toBe(3)
     const sign = stored.sign as { hall_name: string; images: string; orderList: Record<string, { step: number; amount: string; status: number }[]> }
     expect(sign).toMatchObject({ hall_name: '牡丹厅', images: 'a.png|b.png', qingdian_amount: '10000.00' })
@@ -69,7 +71,7 @@ describe('Sign/add', () => {
 
   it('full payment plans one order per kind, whatever the instalment fields hold', async () => {
     await post('Sign/add', contractBody({ paytype: '1', qingdian_1_amount: '' }))
-    const sign = findTask(RECEPTION)!.sign as { orderList: Record<string, { step: number; amount: string }[]> }
+    const sign = project(RECEPTION).sign as { orderList: Record<string, { step: number; amount: string }[]> }
     expect(Object.values(sign.orderList).flat().map((o) => [o.step, o.amount])).toEqual([
       [0, '10000.00'],
       [0, '0.00'],
@@ -82,10 +84,10 @@ describe('Sign/add', () => {
     ['a start after the end', { starttime: START + 1, endtime: START }, '开始时间不能大于结束时间'],
     ['no pictures', { images: '' }, '请上传合同图片'],
     ['a project that is not in reception', { task_id: 17 }, '该项目不能签约'],
-  ])('refuses %s and changes nothing', async (_what, over, msg) => {
-    const before = structuredClone(findTask(Number(over.task_id ?? RECEPTION))!)
+  ] as [string, Record<string, unknown>, string][])('refuses %s and changes nothing', async (_what, over, msg) => {
+    const before = structuredClone(project(Number(over.task_id ?? RECEPTION)))
     expect(await post('Sign/add', contractBody(over))).toMatchObject({ status: 400, msg })
-    expect(findTask(Number(over.task_id ?? RECEPTION))).toEqual(before)
+    expect(project(Number(over.task_id ?? RECEPTION))).toEqual(before)
   })
 
   it('refuses an account that is not the project\'s salesman', async () => {
@@ -95,15 +97,15 @@ describe('Sign/add', () => {
 
 describe('Sign/update', () => {
   it('the seeded refusal is booked for one whole day', () => {
-    const sign = findTask(REFUSED)!.sign as { starttime: number; endtime: number; hall_id: number }
+    const sign = project(REFUSED).sign as { starttime: number; endtime: number; hall_id: number }
     expect(sign.endtime - sign.starttime).toBe(86399)
     expect(bookings.filter((b) => b.task_id === REFUSED)).toMatchObject([{ hall_id: sign.hall_id, start: sign.starttime, signed: false }])
   })
 
   it('sends a refused contract back to review under its own id and moves its booking', async () => {
-    const { id } = findTask(REFUSED)!.sign as { id: number }
+    const { id } = project(REFUSED).sign as { id: number }
     expect((await post('Sign/update', contractBody({ task_id: REFUSED, id, paytype: '1', hall_id: 2 }))).status).toBe(200)
-    const stored = findTask(REFUSED)!
+    const stored = project(REFUSED)
     expect(stored.task.status).toBe(3)
     const sign = stored.sign as { id: number; hall_name: string; order: { sign_id: number }[] }
     expect(sign.id).toBe(id)
@@ -117,8 +119,8 @@ describe('Sign/update', () => {
     ['a start after the end', { starttime: START + 1, endtime: START }, '开始时间不能大于结束时间'],
     ['no hall', { hall_id: '' }, '请选择宴会厅'],
   ])('refuses %s', async (_what, over, msg) => {
-    const { id } = findTask(REFUSED)!.sign as { id: number }
+    const { id } = project(REFUSED).sign as { id: number }
     expect(await post('Sign/update', contractBody({ task_id: REFUSED, id, ...over }))).toMatchObject({ status: 400, msg })
-    expect(findTask(REFUSED)!.task.status).toBe(-3)
+    expect(project(REFUSED).task.status).toBe(-3)
   })
 })

@@ -51,7 +51,7 @@ function termsOf(req: FakeRequest): Terms | string {
     if (parts.some(([, , a]) => !AMOUNT.test(a))) return '分期金额格式不正确'
     plans = parts.map(([type, step, a]): Plan => [type, step, money(a), -1])
   }
-  const hall = hallById(f.hall_id)
+  const hall = hallById(f.hall_id, req)
   if (!hall) return '请选择宴会厅'
   const images = String(f.images ?? '')
     .split('|')
@@ -63,7 +63,7 @@ function termsOf(req: FakeRequest): Terms | string {
 
 /** The project a request names, when the signed-in account is its salesman; else the refusal. */
 function ownProject(req: FakeRequest): StoredTask | string {
-  const stored = findTask(fields(req).task_id)
+  const stored = findTask(fields(req).task_id, req)
   if (!stored) return '项目不存在'
   if (Number(stored.task.role_1_uid ?? 0) !== Number(req.user?.id ?? -1)) return '没有签约权限'
   if (stored.task.islock) return '项目已终止'

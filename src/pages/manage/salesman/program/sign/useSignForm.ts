@@ -83,7 +83,6 @@ export function useSignForm() {
       return res
     },
     then: () => navigateTo(RESULT),
-    hold: true,
   })
 
   return { mode, info, loaded, form, pick, pickHall, onUploaded, submit }
