@@ -1,6 +1,7 @@
 // Contract signing: a salesman signs a project in reception from its detail, picks the hall for
 // the booking period, and sends a refused contract again.
 import type { Page } from '@playwright/test'
+import { SIGN_FIELDS } from '../src/pages/manage/salesman/program/sign/sign-form'
 import { dialog, expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
@@ -11,23 +12,6 @@ const HALLS = 'pages/manage/salesman/program/hall/list'
 // seed projects (fake-server/areas/task.ts, decorated by task-detail.ts)
 const RECEPTION = 4 // status 2, the salesman holds it
 const REFUSED = 19 // status -3, its contract booked for the whole of 2026-12-20 in hall 1
-
-const FOURTEEN = [
-  'starttime',
-  'endtime',
-  'qingdian_amount',
-  'canyin_amount',
-  'paytype',
-  'hall_id',
-  'images',
-  'qingdian_1_amount',
-  'qingdian_2_amount',
-  'qingdian_3_amount',
-  'canyin_1_amount',
-  'canyin_3_amount',
-  'task_id',
-  'id',
-]
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
@@ -126,7 +110,7 @@ test.describe('a new contract', () => {
     await expect(topPage(page).locator('.result__text')).toHaveText('审核提交成功')
     const sent = await fake.requests('Sign/add')
     expect(sent).toHaveLength(1)
-    expect(Object.keys(sent[0].body)).toEqual(FOURTEEN)
+    expect(Object.keys(sent[0].body)).toEqual(SIGN_FIELDS)
     expect(sent[0].body).toMatchObject({
       qingdian_amount: '10000',
       canyin_amount: '0',
@@ -220,7 +204,7 @@ test('the whole-day refused contract sent again unchanged keeps its loaded secon
   await expectRoute(page, RESULT)
   const [sent] = await fake.requests('Sign/update')
   const midnight = Date.UTC(2026, 11, 19, 16) / 1000 // 2026-12-20 00:00:00 China time
-  expect(Object.keys(sent.body)).toEqual(FOURTEEN)
+  expect(Object.keys(sent.body)).toEqual(SIGN_FIELDS)
   expect(sent.body).toMatchObject({ starttime: midnight, endtime: midnight + 86399, paytype: '2', hall_id: 1, task_id: String(REFUSED) })
   expect(sent.body.id).not.toBe('')
   expect(await fake.requests('Sign/add')).toEqual([])

@@ -7,6 +7,7 @@ import {
   formFromSign,
   hallDateText,
   hallPickQuery,
+  SIGN_FIELDS,
   signBody,
   storedHall,
   withDateTime,
@@ -154,22 +155,7 @@ describe('signBody', () => {
   it('sends the fourteen fields, the instalments typed also with full payment', () => {
     const f = filled({ ...INSTALMENTS, paytype: '1', images: ['a.png', 'b.png'], id: '' })
     const body = signBody(f, '4')
-    expect(Object.keys(body)).toEqual([
-      'starttime',
-      'endtime',
-      'qingdian_amount',
-      'canyin_amount',
-      'paytype',
-      'hall_id',
-      'images',
-      'qingdian_1_amount',
-      'qingdian_2_amount',
-      'qingdian_3_amount',
-      'canyin_1_amount',
-      'canyin_3_amount',
-      'task_id',
-      'id',
-    ])
+    expect(Object.keys(body)).toEqual(SIGN_FIELDS)
     expect(body).toMatchObject({ paytype: '1', hall_id: 2, images: 'a.png|b.png', qingdian_2_amount: '3000', task_id: '4', id: '' })
   })
 })

@@ -124,8 +124,28 @@ export function checkSignForm(f: SignForm): string | null {
   return null
 }
 
+/** The fields of a contract as the server takes them, in its order. */
+export const SIGN_FIELDS = [
+  'starttime',
+  'endtime',
+  'qingdian_amount',
+  'canyin_amount',
+  'paytype',
+  'hall_id',
+  'images',
+  'qingdian_1_amount',
+  'qingdian_2_amount',
+  'qingdian_3_amount',
+  'canyin_1_amount',
+  'canyin_3_amount',
+  'task_id',
+  'id',
+] as const
+
+export type SignBody = Record<(typeof SIGN_FIELDS)[number], string | number>
+
 /** The contract as the server takes it; the instalments go with whatever they hold. */
-export function signBody(f: SignForm, taskId: string): Record<string, string | number> {
+export function signBody(f: SignForm, taskId: string): SignBody {
   const { start, end } = bookingRange(f)
   return {
     starttime: start,
