@@ -2,7 +2,7 @@
 // the booking period, and sends a refused contract again.
 import type { Page } from '@playwright/test'
 import { SIGN_FIELDS } from '../src/pages/manage/salesman/program/sign/sign-form'
-import { dialog, expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 const SIGN = 'pages/manage/salesman/program/sign/sign'
@@ -105,9 +105,11 @@ test.describe('a new contract', () => {
     await expect(hallName(page)).toHaveText('芙蓉厅')
 
     await addPictures(page, 2)
+    await expectAccessible(page, 'the contract form')
     await form.getByRole('button', { name: '提交审核' }).dblclick()
     await expectRoute(page, RESULT)
     await expect(topPage(page).locator('.result__text')).toHaveText('审核提交成功')
+    await expectAccessible(page, 'the contract result')
     const sent = await fake.requests('Sign/add')
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0].body)).toEqual(SIGN_FIELDS)
