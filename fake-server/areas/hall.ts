@@ -25,6 +25,8 @@ export interface Booking {
   text: string
   /** signed, or waiting for the contract's review */
   signed: boolean
+  /** the project whose contract holds it */
+  task_id?: number
 }
 
 function dayAt(offsetDays: number, hour: number): number {
@@ -91,6 +93,11 @@ export function hallById(id: unknown, req: Pick<FakeRequest, 'user'>): HallRow |
 
 function shown({ companyId: _company, ...row }: HallRow): Omit<HallRow, 'companyId'> {
   return row
+}
+
+/** Books a hall for a project's contract, waiting for its review; a contract sent again moves its booking. */
+export function bookHall(hall_id: number, start: number, end: number, task_id: number): void {
+  bookings = [...bookings.filter((b) => b.task_id !== task_id), { hall_id, start, end, text: label(start, end), signed: false, task_id }]
 }
 
 function inRange(b: Booking, start: number, end: number): boolean {

@@ -3,6 +3,7 @@
 // project — the manager's review, completion, termination and a refused payment sent again.
 import type { SignOrder } from '../../src/common/payment'
 import { fileRef } from '../files'
+import { bookHall } from './hall'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 import { afterTaskReset, findTask, tasks, tasksOf, type StoredTask } from './task'
 
@@ -19,9 +20,12 @@ type Order = SignOrder & {
   createtime: number | ''
 }
 
-type Contract = Record<string, unknown> & { id: number; order: Order[]; orderList: Record<string, Order[]> }
+export type Contract = Record<string, unknown> & { id: number; order: Order[]; orderList: Record<string, Order[]> }
 
 const now = () => Math.floor(Date.now() / 1000)
+
+/** China time (UTC+8), where the demo company works */
+const CHINA = 8 * 3600
 
 const FIXED_TASKS = {
   '2': [
@@ -38,9 +42,9 @@ let nextSignId = 1
 let nextOrderId = 1
 
 /** A planned order: [type, step, amount, review state, collected amount, memo]. */
-type Plan = [1 | 2 | 3, number, string, Order['status'], string?, string?]
+export type Plan = [1 | 2 | 3, number, string, Order['status'], string?, string?]
 
-function contract(stored: StoredTask, paytype: 1 | 2, plans: Plan[], images: string[]): Contract {
+export function contract(stored: StoredTask, paytype: 1 | 2, plans: Plan[], images: string[]): Contract {
   const id = nextSignId++
   const t = stored.task
   const order = plans.map(([type, step, amount, status, paid, memo]): Order => ({
@@ -79,7 +83,7 @@ function contract(stored: StoredTask, paytype: 1 | 2, plans: Plan[], images: str
 }
 
 /** `orderList` groups the orders by kind, in step order; a kind without orders has no entry. */
-function regroup(sign: Contract): void {
+export function regroup(sign: Contract): void {
   const groups: Record<string, Order[]> = {}
   for (const o of [...sign.order].sort((a, b) => a.step - b.step)) (groups[String(o.type)] ??= []).push(o)
   sign.orderList = groups
@@ -136,6 +140,13 @@ function decorate(): void {
   if (reviewNoPictures) reviewNoPictures.sign = contract(reviewNoPictures, 1, FULL_PAYMENT.map((p) => [p[0], p[1], p[2], -1] as Plan), [])
 
   for (const refused of [...seeded(-3, false), ...seeded(-3, true)]) refused.sign = contract(refused, 2, NOT_STARTED, ['contract-2.svg'])
+  const [wholeDay] = seeded(-3, false)
+  if (wholeDay?.sign) {
+    // booked for the whole day of the banquet, 00:00:00 to 23:59:59 China time
+    const start = Math.floor((Number(wholeDay.task.birthday) + CHINA) / 86400) * 86400 - CHINA
+    Object.assign(wholeDay.sign, { starttime: start, endtime: start + 86399 })
+    bookHall(Number(wholeDay.sign.hall_id), start, start + 86399, wholeDay.task.task_id)
+  }
 
   const [full, unstaffed] = seeded(4, false)
   if (full) {

@@ -63,6 +63,9 @@ export const followApi = {
   taskVerify: endpoint({ path: 'Task/verify', method: 'POST', handling: 'relaunch', loading: '请稍后' }),
   taskFinish: endpoint({ path: 'Task/finish', method: 'GET', handling: 'relaunch', loading: '请稍后' }),
   taskLock: endpoint({ path: 'Task/lock', method: 'POST', handling: 'relaunch', loading: '请稍后' }),
+  // contracts
+  signAdd: endpoint({ path: 'Sign/add', method: 'POST', handling: 'relaunch', loading: '提交中' }),
+  signUpdate: endpoint({ path: 'Sign/update', method: 'POST', handling: 'relaunch', loading: '提交中' }),
   // payments
   signOrderPay: endpoint({ path: 'SignOrder/pay', method: 'POST', handling: 'relaunch', loading: '提交中' }),
   // halls

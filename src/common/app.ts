@@ -9,7 +9,7 @@ export type TimeFormat = 'y-m-d' | 'h-m' | 'y/m/d' | 'y' | 'm年d月'
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** Whole seconds since 1970 from a number or a decimal text; null when absent, 0 or unreadable. */
-function readSeconds(time: unknown): number | null {
+export function readSeconds(time: unknown): number | null {
   if (time === null || time === undefined) return null
   const text = typeof time === 'number' ? time : typeof time === 'string' ? time.trim() : NaN
   if (text === '') return null

@@ -43,7 +43,7 @@ const STAGE_FIELDS = ['create_time', 'recepttime', 'verifytime', 'operatetime', 
 const time = (value: unknown, format?: string) => app.timestampToTime(value as string | number | null | undefined, format)
 
 /** A contract is there when the view sends a record with something in it (an empty one may come as "" or []). */
-function hasContract(sign: TaskView['sign']): sign is Sign {
+export function hasContract(sign: TaskView['sign']): sign is Sign {
   return !!sign && typeof sign === 'object' && !Array.isArray(sign) && Object.keys(sign).length > 0
 }
 
