@@ -87,19 +87,19 @@ test.describe('执行播放', () => {
   test('the first track waits for a tap, then plays; the last track\'s end starts the first', async ({ page, consoleErrors }) => {
     await signInByStorage(page, 'sales', { homeFirst: 'no' })
     await page.goto(`/#/pages/player-v2/player-v2?id=${THEME.full}&type=`)
-    const rows = topPage(page).locator('.player__row')
+    const rows = topPage(page).locator('.track-list__row')
     await expect(rows).toHaveText(['1开场音乐', '2无名', '3退场音乐'])
     await expect(topPage(page).getByText('本音频仅供内部学习，切勿传播')).toBeVisible()
     await expect(rows.first()).toHaveAttribute('aria-current', 'true')
-    const current = topPage(page).locator('.audio-bar__current')
+    const current = topPage(page).locator('.audio-progress__value')
     await page.waitForTimeout(300)
     await expect(current).toHaveText('00:00')
-    await expect(topPage(page).getByRole('button', { name: '播放' })).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '播放', exact: true })).toBeVisible()
 
-    await topPage(page).getByRole('button', { name: '播放' }).click()
+    await topPage(page).getByRole('button', { name: '播放', exact: true }).click()
     await expect(topPage(page).getByRole('button', { name: '暂停' })).toBeVisible()
     await expect(current).not.toHaveText('00:00', { timeout: 4000 })
-    await expect(topPage(page).locator('.audio-bar__duration')).toHaveText('00:02')
+    await expect(topPage(page).locator('.audio-progress__length')).toHaveText('00:02')
 
     await rows.nth(2).click()
     await expect(rows.nth(2)).toHaveAttribute('aria-current', 'true')
@@ -114,7 +114,7 @@ test.describe('执行播放', () => {
   test('a work\'s tracks come from its own record', async ({ page }) => {
     await signInByStorage(page, 'agent', { homeFirst: 'no' })
     await page.goto(`/#/pages/player-v2/player-v2?id=${WORK.waiting}&type=waiting`)
-    await expect(topPage(page).locator('.player__row')).toHaveCount(3)
+    await expect(topPage(page).locator('.track-list__row')).toHaveCount(3)
     expect((await fake.requests('users.product/detail')).map((r) => r.query)).toEqual([{ id: String(WORK.waiting) }])
   })
 })
@@ -194,5 +194,47 @@ test.describe('作品审核', () => {
     // the refusal unlocked the decisions
     await topPage(page).getByRole('button', { name: '通过' }).click()
     await expect(dialog(page)).toContainText('确定审核通过此主题?')
+  })
+})
+
+test.describe('音频播放', () => {
+  test('the shared playlist is asked for once per theme; a row tap plays it under a turning cover', async ({ page }) => {
+    await signInByStorage(page, 'sales', { homeFirst: 'no' })
+    await page.goto(`/#/pages/player/player?id=${THEME.full}`)
+    const rows = topPage(page).locator('.track-list__row')
+    await expect(rows).toHaveText(['1开场音乐', '2音频2', '3退场音乐'])
+    await expect(topPage(page).locator('.audio-cover__picture')).toHaveClass(/--still/)
+    await rows.nth(1).click()
+    await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true')
+    await expect(topPage(page).getByRole('button', { name: '暂停' })).toBeVisible()
+    await expect(topPage(page).locator('.audio-cover__picture')).not.toHaveClass(/--still/)
+    await expect(topPage(page).locator('.audio-progress__value')).not.toHaveText('00:00', { timeout: 4000 })
+    expect((await fake.requests('carry/file')).map((r) => r.query.id)).toContain(`${THEME.full}2`)
+
+    // the same theme again takes the kept playlist
+    await page.evaluate((id) => (location.hash = `#/pages/player/player?id=${id}&again=1`), THEME.full)
+    await expect(rows).toHaveCount(3)
+    expect((await fake.requests('carry/audio')).map((r) => r.query)).toEqual([{ classId: String(THEME.full) }])
+  })
+
+  test('the background player: modes by toast; another theme plays its own first track', async ({ page }) => {
+    await signInByStorage(page, 'sales', { homeFirst: 'no' })
+    await page.goto(`/#/pages/player-v1/player-v1?id=${THEME.full}`)
+    await expect(topPage(page).locator('.track-list__row')).toHaveCount(3)
+    await topPage(page).getByRole('button', { name: '单曲循环' }).click()
+    await expect(toast(page)).toHaveText('单曲循环')
+    await topPage(page).getByRole('button', { name: '单曲循环' }).click()
+    await expect(toast(page)).toHaveText('列表播放')
+    await topPage(page).getByRole('button', { name: '随机播放' }).click()
+    await expect(toast(page)).toHaveText('随机播放')
+
+    const before = (await fake.requests('carry/file')).length
+    await page.evaluate((id) => (location.hash = `#/pages/player-v1/player-v1?id=${id}`), THEME.noWholeCase)
+    await expect(topPage(page).locator('.track-list__row')).toHaveText(['1开场音乐'])
+    await topPage(page).getByRole('button', { name: '播放', exact: true }).click()
+    await expect(topPage(page).getByRole('button', { name: '暂停' })).toBeVisible()
+    await expect(topPage(page).locator('.audio-progress__value')).not.toHaveText('00:00', { timeout: 4000 })
+    const asked = (await fake.requests('carry/file')).slice(before).map((r) => r.query.id)
+    expect(new Set(asked)).toEqual(new Set([`${THEME.noWholeCase}1`]))
   })
 })
