@@ -2,7 +2,7 @@
 // player rather than a bar of their own.
 import { markRaw } from 'vue'
 import type { Module } from 'vuex'
-import { backgroundAudio, type AudioPlayer } from '@/platform/media'
+import { backgroundAudio, type AudioPlayer } from '@/platform/audio'
 import type { RootState } from './index'
 
 export interface AudioEntry {
