@@ -1,7 +1,7 @@
 // Banquet themes: the detail from the catalog, its videos, the execution player, and the agents'
 // review of submitted works.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
 
 const WEDDING_KIND = 11
 const THEME = { full: 101, noWholeCase: 102, noExplanations: 103 } as const
@@ -27,6 +27,7 @@ test.describe('主题详情', () => {
     await expect(topPage(page).locator('.feast__picture')).toHaveCount(2)
     await tab(page, '流程').click()
     await expect(topPage(page).locator('.feast__picture')).toHaveCount(3)
+    await expectAccessible(page, 'the theme detail')
     const [asked] = await fake.requests('product/view')
     expect(asked.query).toEqual({ id: String(THEME.full) })
     expect(consoleErrors).toEqual([])
@@ -95,6 +96,7 @@ test.describe('执行播放', () => {
     await page.waitForTimeout(300)
     await expect(current).toHaveText('00:00')
     await expect(topPage(page).getByRole('button', { name: '播放', exact: true })).toBeVisible()
+    await expectAccessible(page, 'the execution player')
 
     await topPage(page).getByRole('button', { name: '播放', exact: true }).click()
     await expect(topPage(page).getByRole('button', { name: '暂停' })).toBeVisible()
@@ -124,6 +126,7 @@ test.describe('作品审核', () => {
     await openDetail(page, 'agent', `id=${WORK.refused}&type=refuse`)
     await expect(topPage(page).locator('.m-nav__title')).toHaveText('作品审核')
     await expect(topPage(page).locator('.refuse-reason')).toHaveText('审核失败理由：*图片不清晰，请重新上传')
+    await expectAccessible(page, 'a refused work')
     await tab(page, '整案演示').click()
     await expect(topPage(page).locator('.refuse-reason')).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '通过' })).toHaveCount(0)
@@ -135,6 +138,7 @@ test.describe('作品审核', () => {
   test('an empty reason is refused here and nothing is sent; the close mark keeps what was typed', async ({ page }) => {
     await openDetail(page, 'agent', `id=${WORK.waiting}&type=waiting`)
     await topPage(page).getByRole('button', { name: '拒绝' }).click()
+    await expectAccessible(page, 'the refusal popup')
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('理由不能为空！')
     expect(await fake.requests('users.product/refuse')).toHaveLength(0)
@@ -221,6 +225,7 @@ test.describe('音频播放', () => {
     await signInByStorage(page, 'sales', { homeFirst: 'no' })
     await page.goto(`/#/pages/player-v1/player-v1?id=${THEME.full}`)
     await expect(topPage(page).locator('.track-list__row')).toHaveCount(3)
+    await expectAccessible(page, 'the background player')
     await topPage(page).getByRole('button', { name: '单曲循环' }).click()
     await expect(toast(page)).toHaveText('单曲循环')
     await topPage(page).getByRole('button', { name: '单曲循环' }).click()
