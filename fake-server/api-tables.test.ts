@@ -63,11 +63,7 @@ const NOT_YET_SERVED = new Set<string>([
   'accountApi.getRole',
   'accountApi.chanegRole',
   'accountApi.sendPasswordSms',
-  'contentApi.themeDetail',
   'contentApi.myProject',
-  'contentApi.myProjectDe',
-  'contentApi.passProject',
-  'contentApi.refuseProject',
 ])
 
 function entriesOf(table: Record<string, { entry: { method: string; url?: string; path?: string } }>): [string, Entry][] {

@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { TONES } from './tone'
 
 export interface StoredFile {
   type: string
@@ -32,6 +33,7 @@ export function resetFiles(): void {
   for (const name of readdirSync(seedDir)) {
     files.set(name, { type: TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream', data: readFileSync(`${seedDir}/${name}`) })
   }
+  for (const [name, data] of Object.entries(TONES)) files.set(name, { type: TYPES['.wav'], data })
 }
 
 /** Keeps an upload and gives back its name below "/files/". */

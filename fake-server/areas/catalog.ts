@@ -57,6 +57,46 @@ function seedCategories(): Category[] {
 
 const PICTURES = ['theme-a.svg', 'theme-b.svg', 'theme-c.svg']
 
+export interface Track {
+  title: string
+  src: string
+}
+
+const TRACKS: Track[] = [
+  { title: '开场音乐', src: fileRef('tone-a.wav') },
+  { title: '', src: fileRef('tone-b.wav') },
+  { title: '退场音乐', src: fileRef('tone-c.wav') },
+]
+
+/** What a theme is delivered with: the manual's picture sets, the videos and the audio tracks. */
+export function themeMedia(i: number): Record<string, unknown> {
+  const set = (n: number) => Array.from({ length: n }, (_, k) => fileRef(PICTURES[(i + k) % PICTURES.length]))
+  return {
+    czlg_images: set(2),
+    liucheng_images: set(3),
+    tongchou_images: set(1),
+    zhixing_images: set(2),
+    dtys_video: fileRef('clip.webm'),
+    zays_video: fileRef('clip.webm'),
+    spjj_video: [
+      { title: '布置讲解', src: fileRef('clip.webm') },
+      { title: '流程讲解', src: fileRef('clip.webm') },
+    ],
+    audios: TRACKS,
+  }
+}
+
+/**
+ * The wedding themes show every kind of delivery: all of it with three tracks; no whole-case
+ * video and one track; no explanation videos and no tracks; fields left out altogether.
+ */
+const WEDDING_MEDIA: Record<string, (base: Record<string, unknown>) => Record<string, unknown>> = {
+  森林秘境: (base) => base,
+  海上花园: (base) => ({ ...base, zays_video: '', audios: [TRACKS[0]] }),
+  星河誓约: (base) => ({ ...base, spjj_video: [], audios: [] }),
+  白色浪漫: ({ zays_video: _zays, audios: _audios, spjj_video: _spjj, ...rest }) => rest,
+}
+
 function seedThemes(): Theme[] {
   const names: [number, string[]][] = [
     [KIND.wedding, ['森林秘境', '海上花园', '星河誓约', '白色浪漫']],
@@ -88,7 +128,14 @@ function seedThemes(): Theme[] {
   for (const [category, list] of names) {
     list.forEach((name, i) => {
       id += 1
-      out.push({ id, category_id: category, name, picture: fileRef(PICTURES[(id + i) % PICTURES.length]) })
+      const media = themeMedia(id)
+      out.push({
+        id,
+        category_id: category,
+        name,
+        picture: fileRef(PICTURES[(id + i) % PICTURES.length]),
+        ...(WEDDING_MEDIA[name] ?? ((base) => base))(media),
+      })
     })
   }
   return out
@@ -133,6 +180,15 @@ const area: Area = {
         const size = Math.max(1, Number(f.pagesize ?? THEME_PAGE) || THEME_PAGE)
         const rows = themes.filter((t) => t.category_id === category)
         return ok(rows.slice((page - 1) * size, page * size))
+      },
+    },
+    {
+      method: 'GET',
+      path: 'product/view',
+      handler(req) {
+        const id = Number(fields(req).id)
+        const found = themes.find((t) => t.id === id)
+        return found ? ok(found) : fail('主题不存在')
       },
     },
   ],

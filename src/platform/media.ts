@@ -122,3 +122,30 @@ export async function autoplayVideo(video: HTMLVideoElement | null): Promise<voi
     await video.play().catch(() => undefined)
   }
 }
+
+/** A video element of a page, found by its id each time it is used. */
+export interface VideoControl {
+  pause(): void
+  /** pauses and goes back to the start */
+  stop(): void
+}
+
+/**
+ * A handle on the video `id` inside `within` (the page's own element, so that a page under the
+ * top one is never touched). The element is looked up at every call, as a tab may have built it
+ * anew or taken it away since; without one the call does nothing.
+ */
+export function videoContext(id: string, within: () => ParentNode | null | undefined): VideoControl {
+  const find = () => within()?.querySelector<HTMLVideoElement>(`video#${CSS.escape(id)}`) ?? null
+  return {
+    pause() {
+      find()?.pause()
+    },
+    stop() {
+      const video = find()
+      if (!video) return
+      video.pause()
+      if (video.readyState > 0) video.currentTime = 0
+    },
+  }
+}

@@ -1,29 +1,31 @@
-// The playlist shared by the audio players.
+// The playlist of the background player, for the pages that play through the app's one shared
+// player rather than a bar of their own.
+import { markRaw } from 'vue'
 import type { Module } from 'vuex'
+import { backgroundAudio, type AudioPlayer } from '@/platform/audio'
 import type { RootState } from './index'
 
-export interface AudioTrack {
-  id?: number | string
-  title?: string
-  url: string
-  [field: string]: unknown
+export interface AudioEntry {
+  name: string
+  src: string
 }
 
 export interface AudioState {
-  list: AudioTrack[]
-  current: number
+  /** the theme whose playlist is loaded */
+  id: string
+  list: AudioEntry[]
+  audioManager: AudioPlayer
 }
 
 export const audio: Module<AudioState, RootState> = {
   namespaced: true,
-  state: () => ({ list: [], current: 0 }),
+  state: () => ({ id: '', list: [], audioManager: markRaw(backgroundAudio()) }),
   mutations: {
-    setList(state, list: AudioTrack[]) {
-      state.list = list
-      state.current = 0
+    setId(state, id: string | number) {
+      state.id = String(id ?? '')
     },
-    setCurrent(state, index: number) {
-      state.current = index
+    setList(state, list: AudioEntry[]) {
+      state.list = list
     },
   },
 }

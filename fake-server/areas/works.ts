@@ -1,0 +1,97 @@
+// Works that talents submitted as themes, and the agents' review of them: waiting, refused with
+// and without a reason, passed. Only an agent (level 2) may decide.
+import { fail, fields, ok, type Area, type FakeRequest } from '../types'
+import { themeMedia } from './catalog'
+import { fileRef } from '../files'
+
+export interface Work {
+  id: number
+  name: string
+  picture: string
+  state: 0 | 1 | -1
+  refuse_reason: string
+  created_at: string
+  user: { id: number; you_name: string }
+  [field: string]: unknown
+}
+
+/** Seed works by what they show. */
+export const WORK = { waiting: 301, refused: 302, refusedBare: 303, passed: 304, waitingToo: 305 } as const
+
+const AUTHOR = { id: 4, you_name: '陈作者' }
+
+function seedWorks(): Work[] {
+  const work = (id: number, name: string, state: Work['state'], refuse_reason = ''): Work => ({
+    id,
+    name,
+    picture: fileRef('theme-b.svg'),
+    state,
+    refuse_reason,
+    created_at: '2024-05-0' + String(id % 10) + ' 10:20',
+    user: AUTHOR,
+    ...themeMedia(id),
+  })
+  return [
+    work(WORK.waiting, '花园晚宴', 0),
+    work(WORK.refused, '复古派对', -1, '图片不清晰，请重新上传'),
+    work(WORK.refusedBare, '海岛婚礼', -1),
+    work(WORK.passed, '城堡盛宴', 1),
+    work(WORK.waitingToo, '秋日私语', 0),
+  ]
+}
+
+export let works = seedWorks()
+
+/** The work a decision is about, or the refusal to send. */
+function decidable(req: FakeRequest): Work | ReturnType<typeof fail> {
+  if (Number(req.user?.record.level) !== 2) return fail('没有审核权限')
+  const id = Number(fields(req).id)
+  const found = works.find((w) => w.id === id)
+  if (!found) return fail('作品不存在')
+  if (found.state !== 0) return fail('该作品已审核')
+  return found
+}
+
+const area: Area = {
+  reset() {
+    works = seedWorks()
+  },
+  routes: [
+    {
+      method: 'GET',
+      path: 'users.product/detail',
+      handler(req) {
+        const id = Number(fields(req).id)
+        const found = works.find((w) => w.id === id)
+        return found ? ok(found) : fail('作品不存在')
+      },
+    },
+    {
+      method: 'GET',
+      path: 'users.product/agree',
+      handler(req) {
+        const work = decidable(req)
+        if (!('id' in work)) return work
+        work.state = 1
+        return ok(null, '审核已通过')
+      },
+    },
+    {
+      method: 'POST',
+      path: 'users.product/refuse',
+      handler(req) {
+        // the id travels in the address and again in the body; both must name the same work
+        if (String(req.query.id ?? '') !== String(req.body.id ?? '')) return fail('参数错误')
+        const work = decidable(req)
+        if (!('id' in work)) return work
+        const reason = String(req.body.refuse_reason ?? '')
+        if (!reason) return fail('理由不能为空')
+        work.state = -1
+        work.refuse_reason = reason
+        return ok(null, '审核已拒绝')
+      },
+    },
+  ],
+}
+
+export default area
