@@ -2,7 +2,7 @@
 // the finance account's road from its home through the review of one payment order, each checked
 // against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 const COLLECT = 'pages/manage/salesman/program/payment/payment'
@@ -40,6 +40,7 @@ test.describe('collection', () => {
     // under review or approved: greyed, and a tap picks nothing
     await expect(kind(page, '庆典-首款')).toBeDisabled()
     await expect(kind(page, '餐饮-定金')).toBeDisabled()
+    await expectAccessible(page, 'the collection page')
 
     await confirmButton(page).click()
     await expect(toastWith(page, '请选择付款类型！')).toBeVisible()
@@ -136,6 +137,7 @@ test.describe('finance', () => {
     await expect(home.locator('.m-nav__back')).toHaveCount(0)
     await expect(home.getByRole('tab')).toHaveText(['全部', '待审核', '已审核'])
     await expect(rows(page)).toHaveCount(10)
+    await expectAccessible(page, 'the finance home')
 
     await home.getByRole('tab', { name: '待审核' }).click()
     await expect(home.getByRole('tab', { name: '待审核' })).toHaveAttribute('aria-selected', 'true')
@@ -218,6 +220,7 @@ test.describe('finance', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openPending(page)
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expectAccessible(page, 'the finance review')
     await page.screenshot({ path: 'test-results/finance-review.png' })
     await ownRow(page).scrollIntoViewIfNeeded()
     await expect(ownRow(page)).toBeVisible()

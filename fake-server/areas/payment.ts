@@ -2,7 +2,7 @@
 // and for the finance holder of a project the list of submitted orders, one order with its
 // contract, and the review that passes or refuses it.
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
-import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
+import { afterTaskReset, findTask, tasks, tasksOf, type StoredTask } from './task'
 import { addOrder, regroup, type Contract, type Order } from './task-detail'
 
 const FINANCE = 5
@@ -24,9 +24,9 @@ function holdsFinance(stored: StoredTask, req: FakeRequest): boolean {
   return !!req.user && Number(stored.task.role_5_uid ?? 0) === req.user.id
 }
 
-/** Every order with the project it belongs to. */
-function ordersWithProject(): { stored: StoredTask; sign: Contract; order: Order }[] {
-  return tasks.flatMap((stored) => {
+/** Every order of the caller's company with the project it belongs to. */
+function ordersWithProject(req: FakeRequest): { stored: StoredTask; sign: Contract; order: Order }[] {
+  return tasksOf(req).flatMap((stored) => {
     const sign = contractOf(stored)
     return sign ? sign.order.map((order) => ({ stored, sign, order })) : []
   })
@@ -42,7 +42,7 @@ const area: Area = {
       method: 'GET',
       path: 'SignOrder/payList',
       handler(req) {
-        const stored = findTask(fields(req).task_id)
+        const stored = findTask(fields(req).task_id, req)
         if (!stored) return fail('项目不存在')
         return ok(structuredClone(contractOf(stored)?.order ?? []))
       },
@@ -57,7 +57,7 @@ const area: Area = {
           .map((s) => s.trim())
           .filter(Boolean)
           .map(Number)
-        const rows = ordersWithProject()
+        const rows = ordersWithProject(req)
           .filter(({ stored, order }) => holdsFinance(stored, req) && order.status !== -1)
           .filter(({ order }) => wanted.length === 0 || wanted.includes(order.status))
           .sort((a, b) => Number(b.order.createtime) - Number(a.order.createtime) || b.order.id - a.order.id)
@@ -69,7 +69,7 @@ const area: Area = {
       method: 'GET',
       path: 'Finance.order/view',
       handler(req) {
-        const found = ordersWithProject().find(({ order }) => order.id === Number(fields(req).id))
+        const found = ordersWithProject(req).find(({ order }) => order.id === Number(fields(req).id))
         if (!found) return fail('收款记录不存在')
         if (!holdsFinance(found.stored, req)) return fail('没有权限', 201)
         return ok({ order: row(found.stored, found.order), task: { ...structuredClone(found.stored.task), sign: structuredClone(found.sign) } })
@@ -79,7 +79,7 @@ const area: Area = {
       method: 'POST',
       path: 'Finance.order/verify',
       handler(req) {
-        const found = ordersWithProject().find(({ order }) => order.id === Number(req.query.id))
+        const found = ordersWithProject(req).find(({ order }) => order.id === Number(req.query.id))
         if (!found) return fail('收款记录不存在')
         if (!holdsFinance(found.stored, req) || Number(req.user?.record.role_id) !== FINANCE) return fail('没有审核权限')
         const { order, sign } = found
