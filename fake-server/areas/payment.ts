@@ -1,7 +1,7 @@
 // Payment collection and the finance review: a project's payment orders for the collection page,
 // and for the finance holder of a project the list of submitted orders, one order with its
 // contract, and the review that passes or refuses it.
-import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
+import { fail, fields, ok, paged, statusList, type Area, type FakeRequest } from '../types'
 import { afterTaskReset, findTask, tasks, tasksOf, type StoredTask } from './task'
 import { addOrder, regroup, type Contract, type Order } from './task-detail'
 
@@ -52,11 +52,7 @@ const area: Area = {
       path: 'Finance.order/index',
       handler(req) {
         const f = fields(req)
-        const wanted = String(f.status ?? '')
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean)
-          .map(Number)
+        const wanted = statusList(f.status)
         const rows = ordersWithProject(req)
           .filter(({ stored, order }) => holdsFinance(stored, req) && order.status !== -1)
           .filter(({ order }) => wanted.length === 0 || wanted.includes(order.status))
