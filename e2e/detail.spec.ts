@@ -50,8 +50,8 @@ test.describe('what the detail shows', () => {
 
     await expect(top.locator('.detail-progress__stage.is-active')).toHaveCount(4)
     await expect(top.locator('[data-card]')).toHaveCount(5)
-    await expect(top.locator('.detail__picture')).toHaveCount(2)
-    await top.locator('.detail__picture').nth(1).click()
+    await expect(top.locator('.contract-pictures__picture')).toHaveCount(2)
+    await top.locator('.contract-pictures__picture').nth(1).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
     expect(consoleErrors).toEqual([])

@@ -49,7 +49,7 @@ test.describe('back', () => {
     await page.goto(`/#/${LIST}?status=3&islock=0`)
     await topPage(page).locator('.project__title', { hasText: '马女士' }).click()
     await expectRoute(page, DETAIL)
-    await topPage(page).locator('.detail__picture').first().click()
+    await topPage(page).locator('.contract-pictures__picture').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
 
     await page.goBack()

@@ -75,3 +75,12 @@ export function paged<T>(rows: T[], query: Record<string, unknown>, defaultSize 
 export function fields(req: FakeRequest): Record<string, unknown> {
   return { ...req.query, ...req.body }
 }
+
+/** A status filter as the lists send it, "1,2,-3", as numbers; none for an empty filter. */
+export function statusList(value: unknown): number[] {
+  return String(value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map(Number)
+}

@@ -7,7 +7,7 @@ import { bookHall } from './hall'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 import { afterTaskReset, findTask, tasks, tasksOf, type StoredTask } from './task'
 
-type Order = SignOrder & {
+export type Order = SignOrder & {
   id: number
   sign_id: number
   type: 1 | 2 | 3
@@ -44,12 +44,10 @@ let nextOrderId = 1
 /** A planned order: [type, step, amount, review state, collected amount, memo]. */
 export type Plan = [1 | 2 | 3, number, string, Order['status'], string?, string?]
 
-export function contract(stored: StoredTask, paytype: 1 | 2, plans: Plan[], images: string[]): Contract {
-  const id = nextSignId++
-  const t = stored.task
-  const order = plans.map(([type, step, amount, status, paid, memo]): Order => ({
+function planned(signId: number, [type, step, amount, status, paid, memo]: Plan, submitted: number): Order {
+  return {
     id: nextOrderId++,
-    sign_id: id,
+    sign_id: signId,
     type,
     step,
     amount,
@@ -57,8 +55,22 @@ export function contract(stored: StoredTask, paytype: 1 | 2, plans: Plan[], imag
     payamount: status === -1 ? '' : (paid ?? amount),
     status,
     memo: memo ?? '',
-    createtime: status === -1 ? '' : Number(t.create_time) + 10 * 86400,
-  }))
+    createtime: status === -1 ? '' : submitted,
+  }
+}
+
+/** Adds an order to a contract, submitted at `submitted` (seconds). */
+export function addOrder(sign: Contract, plan: Plan, submitted: number): Order {
+  const order = planned(sign.id, plan, submitted)
+  sign.order.push(order)
+  regroup(sign)
+  return order
+}
+
+export function contract(stored: StoredTask, paytype: 1 | 2, plans: Plan[], images: string[]): Contract {
+  const id = nextSignId++
+  const t = stored.task
+  const order = plans.map((plan) => planned(id, plan, Number(t.create_time) + 10 * 86400))
   const sum = (type: number) =>
     order
       .filter((o) => o.type === type)
@@ -259,12 +271,19 @@ const area: Area = {
         const sign = stored?.sign as Contract | undefined
         if (!stored || !sign) return fail('合同不存在')
         if (stored.task.islock) return fail('项目已终止')
-        const order = sign.order.find((o) => o.id === Number(f.id))
-        if (!order) return fail('收款记录不存在')
         const amount = String(f.amount ?? '').trim()
         if (!AMOUNT.test(amount) || Number(amount) <= 0) return fail('请输入正确的收款金额')
-        if (order.status !== 2) return fail('该款项不需要重新提交')
-        Object.assign(order, { status: 0, pay_status: 1, payamount: Number(amount).toFixed(2), memo: '', createtime: now() })
+        const paid = Number(amount).toFixed(2)
+        // no order named: an added payment, a new order of its own under review
+        if (String(f.id ?? '').trim() === '') {
+          addOrder(sign, [3, 0, '', 0, paid], now())
+          return ok(null, '提交成功')
+        }
+        const order = sign.order.find((o) => o.id === Number(f.id))
+        if (!order) return fail('收款记录不存在')
+        // only what was not collected yet, or was refused, can be collected
+        if (order.status !== -1 && order.status !== 2) return fail('该款项已提交，请等待审核')
+        Object.assign(order, { status: 0, pay_status: 1, payamount: paid, memo: '', createtime: now() })
         regroup(sign)
         return ok(null, '提交成功')
       },

@@ -3,7 +3,7 @@
 // Every project belongs to one company, and a caller reaches only the projects of its own.
 import { accounts, companyOf, DEMO_COMPANY_ID } from '../data'
 import type { Task } from '../../src/common/task'
-import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
+import { fail, fields, ok, paged, statusList, type Area, type FakeRequest } from '../types'
 
 /** A stored project, in the app's own shape of it, with numbers where the server keeps numbers. */
 export type TaskRecord = Partial<Task> & {
@@ -280,11 +280,7 @@ const area: Area = {
       path: 'Task/index',
       handler(req) {
         const f = fields(req)
-        const statuses = String(f.status ?? '')
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean)
-          .map(Number)
+        const statuses = statusList(f.status)
         // an empty lock filter lists the projects still open: a terminated one shows only
         // under the lock filter 1, never under the status it was stopped at
         const lock = String(f.islock ?? '').trim() === '1' ? 1 : 0

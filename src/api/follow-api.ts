@@ -1,11 +1,14 @@
 // The follow-up endpoints, in one table like `accountApi`: each entry names its path below "api/",
 // its method, the type of its `data` and the status handling it gets unless the caller names
 // another. A member takes the query (encoded into the path), the JSON body of a POST, and options.
-import type { QueryRecord } from '@/platform'
+import { showToast, type QueryRecord } from '@/platform'
+import { refusalText, type ResponseEnvelope } from './envelope'
 import type { TaskListRow, Task } from '@/common/task'
 import type { ColorList } from '@/components/schedule-calendar/calendar'
 import type { TaskView } from '@/pages/manage/salesman/program/detail-view'
 import type { HallCard } from '@/pages/manage/salesman/program/hall/hall-list'
+import type { FinanceRow, FinanceView } from '@/pages/manage/salesman/program/order/finance'
+import type { SignOrder } from '@/common/payment'
 import { followGet, followPost, type FollowOptions, type FollowResult, type Handling } from './follow'
 
 export interface FollowEntry {
@@ -41,6 +44,12 @@ function endpoint<T = unknown>(entry: FollowEntry): FollowMember<T> {
   return Object.assign(call, { entry })
 }
 
+/** 101 and 102 say nothing; any other refusal, 201 included, toasts its message. */
+function toastUnlessSignIn(envelope: ResponseEnvelope): void {
+  const s = Number(envelope.status)
+  if (s !== 101 && s !== 102) showToast({ title: refusalText(envelope) })
+}
+
 /** `data` of the hall detail. */
 export interface HallDetail extends HallCard {
   persons?: string | number
@@ -68,6 +77,11 @@ export const followApi = {
   signUpdate: endpoint({ path: 'Sign/update', method: 'POST', handling: 'relaunch', loading: '提交中' }),
   // payments
   signOrderPay: endpoint({ path: 'SignOrder/pay', method: 'POST', handling: 'relaunch', loading: '提交中' }),
+  // the collection page reads a refused sign-in as nothing to show, and 201 as any other refusal
+  signOrderPayList: endpoint<SignOrder[]>({ path: 'SignOrder/payList', method: 'GET', handling: toastUnlessSignIn, loading: '加载中' }),
+  financeOrderIndex: endpoint<{ list?: FinanceRow[] }>({ path: 'Finance.order/index', method: 'GET', handling: 'relaunch', loading: '加载中' }),
+  financeOrderView: endpoint<FinanceView>({ path: 'Finance.order/view', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  financeOrderVerify: endpoint({ path: 'Finance.order/verify', method: 'POST', handling: 'relaunch', loading: '请稍后' }),
   // halls
   hallList: endpoint<{ number?: number | string; halls?: HallCard[] }>({
     path: 'Stats.Schedule/hallList',

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { collectedText, collectionLabel, isRefusedOrder, payTypeLabel, reviewLabel, reviewStateOf, stepWord } from './payment'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  amountProblem,
+  collectedText,
+  collectionLabel,
+  financeTag,
+  isRefusedOrder,
+  payTypeLabel,
+  reviewLabel,
+  reviewStateOf,
+  sentTime,
+  stepWord,
+} from './payment'
 
 describe('payment order labels', () => {
   it.each([
@@ -10,6 +21,8 @@ describe('payment order labels', () => {
     [1, 3, '尾款', '庆典尾款', '庆典-尾款'],
     [2, 0, '全款', '餐饮全款', '餐饮-全款'],
     [2, 1, '定金', '餐饮定金', '餐饮-定金'],
+    // catering plans no middle payment: its table cell stays empty, its labels still name it
+    [2, 2, '', '餐饮中款', '餐饮-中款'],
     [2, 3, '尾款', '餐饮尾款', '餐饮-尾款'],
     // texts read like numbers
     ['2', '1', '定金', '餐饮定金', '餐饮-定金'],
@@ -65,5 +78,59 @@ describe('collection column and pay type', () => {
     ['', '分期支付'],
   ])('paytype %j → %s', (paytype, text) => {
     expect(payTypeLabel(paytype)).toBe(text)
+  })
+})
+
+describe('finance tags', () => {
+  it.each([
+    [0, '待审核', '#f3b922'],
+    ['1', '已审核', '#3ab1e8'],
+    [2, '审核拒绝', '#f08d4c'],
+  ])('%j → %s', (status, text, color) => {
+    expect(financeTag(status)).toEqual({ text, color })
+  })
+
+  it.each([[-1], [''], [null], [5]])('%j has no tag', (status) => {
+    expect(financeTag(status)).toBeNull()
+  })
+})
+
+describe('a typed collected amount', () => {
+  it.each([
+    ['', '请输入收款金额！'],
+    ['   ', '请输入收款金额！'],
+    ['abc', '请输入正确的收款金额'],
+    ['-5', '请输入正确的收款金额'],
+    ['1.234', '请输入正确的收款金额'],
+    ['1e3', '请输入正确的收款金额'],
+    ['12.', '请输入正确的收款金额'],
+    ['0', null],
+    [' 2800.5 ', null],
+    ['300.00', null],
+  ])('%j → %j', (typed, problem) => {
+    expect(amountProblem(typed)).toBe(problem)
+  })
+})
+
+describe('finance times', () => {
+  const tz = process.env.TZ
+  beforeEach(() => {
+    process.env.TZ = 'Asia/Shanghai'
+  })
+  afterEach(() => {
+    process.env.TZ = tz
+  })
+
+  it.each([
+    // seconds, as a number or digits, in the default form
+    [1790000000, '2026-09-21 22:13:20'],
+    ['1790000000', '2026-09-21 22:13:20'],
+    // a text of the server's own is shown as it came
+    ['2026-09-21 10:00', '2026-09-21 10:00'],
+    ['昨天', '昨天'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (value, text) => {
+    expect(sentTime(value)).toBe(text)
   })
 })

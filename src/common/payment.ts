@@ -1,6 +1,7 @@
 // The contract of a project and its payment orders, with the words every payment screen names
 // them by: the kind and step words, the joined labels and the review states with their colours.
 import { isEmptyId, looseNumber, sameValue, type Loose } from './account'
+import { app } from './app'
 
 /** 1 celebration, 2 catering, 3 added payment */
 export type PayKind = 1 | 2 | 3
@@ -60,8 +61,8 @@ export function kindWord(type: Loose): string {
 }
 
 const CELEBRATION_STEPS: Record<number, string> = { 0: '全款', 1: '首款', 2: '中款', 3: '尾款' }
-// catering plans a deposit and a final payment; a middle payment is named like the celebration one
-const CATERING_STEPS: Record<number, string> = { 0: '全款', 1: '定金', 2: '中款', 3: '尾款' }
+// catering plans a deposit and a final payment only: its table has no word for a middle payment
+const CATERING_STEPS: Record<number, string> = { 0: '全款', 1: '定金', 3: '尾款' }
 
 /** The step word of a payment table row; the empty text for a step the app does not know. */
 export function stepWord(type: Loose, step: Loose): string {
@@ -73,16 +74,21 @@ export function stepWord(type: Loose, step: Loose): string {
 
 type Named = Pick<SignOrder, 'type' | 'step'>
 
+// the joined labels still name a middle payment of either kind
+function labelStep(order: Named): string {
+  return looseNumber(order.step) === 2 ? CELEBRATION_STEPS[2] : stepWord(order.type, order.step)
+}
+
 /** "庆典首款", "餐饮定金", "增加款": refusal lines and the finance pages. */
 export function reviewLabel(order: Named): string {
   if (kindOf(order.type) === 3) return ADDED_PAYMENT
-  return kindWord(order.type) + stepWord(order.type, order.step)
+  return kindWord(order.type) + labelStep(order)
 }
 
 /** "庆典-首款", "餐饮-定金", "增加款": the resubmit popup and the collection page. */
 export function collectionLabel(order: Named): string {
   if (kindOf(order.type) === 3) return ADDED_PAYMENT
-  return `${kindWord(order.type)}-${stepWord(order.type, order.step)}`
+  return `${kindWord(order.type)}-${labelStep(order)}`
 }
 
 export interface ReviewState {
@@ -113,4 +119,47 @@ export function isRefusedOrder(order: Pick<SignOrder, 'status'>): boolean {
 /** What the collection column shows: "待收款" while nothing was collected, else the amount. */
 export function collectedText(order: Pick<SignOrder, 'pay_status' | 'payamount'>): string {
   return isEmptyId(order.pay_status) ? '待收款' : String(order.payamount ?? '')
+}
+
+/** The finance lists' tag of an order: awaiting review, reviewed, or refused. */
+export interface FinanceTag {
+  text: string
+  color: string
+}
+
+const FINANCE_TAGS: Record<number, FinanceTag> = {
+  0: { text: '待审核', color: '#f3b922' },
+  1: { text: '已审核', color: '#3ab1e8' },
+  2: { text: '审核拒绝', color: '#f08d4c' },
+}
+
+/** The tag of a finance row by its review state; null for a state the lists do not tag. */
+export function financeTag(status: Loose): FinanceTag | null {
+  const n = looseNumber(status)
+  return n === null ? null : (FINANCE_TAGS[n] ?? null)
+}
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/** A sum of money as typed: digits with at most two decimals. */
+export function isAmount(text: string): boolean {
+  return AMOUNT.test(text)
+}
+
+/**
+ * What is wrong with a typed collected amount, or null: it must be there, and be a number with
+ * at most two decimals ("0" passes). Blanks at the ends do not count.
+ */
+export function amountProblem(typed: string): string | null {
+  const amount = typed.trim()
+  if (!amount) return '请输入收款金额！'
+  if (!isAmount(amount)) return '请输入正确的收款金额'
+  return null
+}
+
+/** The finance pages' times: digits alone are seconds, shown as local date and time; other texts as sent. */
+export function sentTime(value: unknown): string {
+  if (typeof value === 'number') return app.timestampToTime(value)
+  if (typeof value !== 'string') return ''
+  return /^\d+$/.test(value.trim()) ? app.timestampToTime(value) : value
 }

@@ -43,8 +43,14 @@ const STAGE_FIELDS = ['create_time', 'recepttime', 'verifytime', 'operatetime', 
 const time = (value: unknown, format?: string) => app.timestampToTime(value as string | number | null | undefined, format)
 
 /** A contract is there when the view sends a record with something in it (an empty one may come as "" or []). */
-export function hasContract(sign: TaskView['sign']): sign is Sign {
+export function hasContract(sign: unknown): sign is Sign {
   return !!sign && typeof sign === 'object' && !Array.isArray(sign) && Object.keys(sign).length > 0
+}
+
+/** The contract's pictures: its "|"-joined text as a list of addresses, none for an empty text. */
+export function pictureList(images: unknown): string[] {
+  const list = app.stringToArr(typeof images === 'string' ? images : '')
+  return list === '' ? [] : list.filter((src) => src !== '')
 }
 
 export function ordersOf(list: unknown): SignOrder[] {
@@ -65,10 +71,9 @@ export function prepareView(data: TaskView): PreparedView {
   let sign: DetailSign | null = null
   let signHasMemo = false
   if (hasContract(data.sign)) {
-    const images = app.stringToArr(typeof data.sign.images === 'string' ? data.sign.images : '')
     sign = {
       ...data.sign,
-      images: images === '' ? [] : images.filter((src) => src !== ''),
+      images: pictureList(data.sign.images),
       starttime: time(data.sign.starttime),
       endtime: time(data.sign.endtime),
     }

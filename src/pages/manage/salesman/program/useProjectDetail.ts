@@ -4,19 +4,17 @@
 // the reload after a success; every timer dies with the page.
 import { computed, ref } from 'vue'
 import { followApi } from '@/api/follow-api'
-import type { FollowResult } from '@/api/follow'
 import { RELOGIN_URL, refusalText, type ResponseEnvelope } from '@/api/envelope'
 import { confirm } from '@/common/confirm'
-import { collectionLabel, isRefusedOrder, type SignOrder } from '@/common/payment'
+import { amountProblem, collectionLabel, isAmount, isRefusedOrder, type SignOrder } from '@/common/payment'
 import { detailRights, finishBlocker, type ActionName, type Control } from '@/common/rights'
-import { useLater } from '@/composables/useLater'
+import { useActions } from '@/composables/useActions'
 import { useLatest } from '@/composables/useLatest'
-import { useSubmit, type SubmitOutcome } from '@/composables/useSubmit'
-import { navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, reLaunch, showToast } from '@/platform'
+import { useReview } from '@/composables/useReview'
+import { useViewRefusal } from '@/composables/useViewRefusal'
+import { navigateTo, onLoad, onShow, reLaunch, showToast } from '@/platform'
 import { store } from '@/store'
 import { ordersOf, prepareView, type DetailInfo, type DetailSign, type FixedTasks } from './detail-view'
-
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 export function useProjectDetail() {
   // the page state of the project view
@@ -29,10 +27,8 @@ export function useProjectDetail() {
   const loaded = ref(false)
 
   // the forms; their typed texts last as long as the page
-  const refuseTcShow = ref(false)
   const stopTaskShow = ref(false)
   const payTcShow = ref(false)
-  const reason = ref('')
   const back_balance = ref('')
   const back_reason = ref('')
   const payFormId = ref<string | number>('')
@@ -40,9 +36,15 @@ export function useProjectDetail() {
   const payFormStep = ref<SignOrder['step']>('')
   const payMoney = ref('')
 
-  const action = useSubmit()
-  const { later } = useLater()
   const latest = useLatest()
+  const refusedView = useViewRefusal()
+  const actions = useActions(getInfo)
+  const { guarded, done, reloadAfter } = actions
+  const review = useReview(actions, {
+    pass: () => followApi.taskVerify({ id: id.value, option: 'pass' }, {}),
+    refuse: (text) => followApi.taskVerify({ id: id.value, option: 'no-pass' }, { reason: text }),
+  })
+  const { refuseShow: refuseTcShow, reason, submitRefuse } = review
 
   const rights = computed(() =>
     detailRights(
@@ -53,36 +55,14 @@ export function useProjectDetail() {
   const refusedOrders = computed(() => ordersOf(sign.value?.order).filter(isRefusedOrder))
   const payLabel = computed(() => collectionLabel({ type: payFormType.value, step: payFormStep.value }))
   /** which form is sending: it stays open and says so */
-  const sending = computed(() => action.busy.value)
+  const sending = computed(() => actions.busy.value)
 
-  let shown = false
   onLoad((query) => {
     id.value = query.id ?? ''
   })
   onShow(() => {
-    shown = true
     void getInfo()
   })
-  onHide(() => {
-    shown = false
-  })
-  onUnload(() => {
-    shown = false
-  })
-
-  function refusedView(envelope: ResponseEnvelope): void {
-    const s = Number(envelope.status)
-    if (s === 201) {
-      showToast({ title: '没有权限查看，请切换角色再试', duration: 1000 })
-      // only while the detail is still the page in front
-      later(() => {
-        if (shown) void navigateBack(1)
-      }, 1000)
-      return
-    }
-    if (s === 101 || s === 102) return
-    showToast({ title: refusalText(envelope) })
-  }
 
   // an answer to a load that was overtaken by a newer one is dropped, so an older project state
   // never replaces a newer one
@@ -98,28 +78,6 @@ export function useProjectDetail() {
     loaded.value = true
   }
 
-  /** After a successful action: reload once the toast had its moment, then unlock the actions. */
-  function reloadAfter(ms: number, before?: () => void): void {
-    later(() => {
-      before?.()
-      void getInfo().finally(() => action.release())
-    }, ms)
-  }
-
-  /** An action's answer: on success its toast, then the reload that unlocks the actions. */
-  function done(res: FollowResult<unknown>, title: string, close?: () => void): SubmitOutcome {
-    if (!res.ok) return false
-    showToast({ title })
-    close?.()
-    reloadAfter(500)
-    return 'success'
-  }
-
-  /** Runs one action at a time; a success keeps the lock until the reload. */
-  function guarded(task: () => Promise<SubmitOutcome>): void {
-    void action.run(task, { holdOnSuccess: true })
-  }
-
   // a refusal of the finish is the server's word on the project, not a lost sign-in
   function refusedFinish(envelope: ResponseEnvelope): void {
     const s = Number(envelope.status)
@@ -128,14 +86,8 @@ export function useProjectDetail() {
   }
 
   const ACTIONS: Record<ActionName, () => void> = {
-    pass: () =>
-      guarded(async () => {
-        if (!(await confirm('确认通过该申请？'))) return false
-        return done(await followApi.taskVerify({ id: id.value, option: 'pass' }, {}), '已通过')
-      }),
-    refuse: () => {
-      refuseTcShow.value = true
-    },
+    pass: review.pass,
+    refuse: review.openRefuse,
     finish: () =>
       guarded(async () => {
         const blocker = finishBlocker(info.value)
@@ -165,17 +117,6 @@ export function useProjectDetail() {
     else ACTIONS[a.name]()
   }
 
-  function submitRefuse(): void {
-    guarded(async () => {
-      if (!reason.value.trim()) {
-        showToast({ title: '请填写理由' })
-        return false
-      }
-      const res = await followApi.taskVerify({ id: id.value, option: 'no-pass' }, { reason: reason.value })
-      return done(res, '已拒绝', () => (refuseTcShow.value = false))
-    })
-  }
-
   function submitStop(): void {
     guarded(async () => {
       if (!back_reason.value.trim()) {
@@ -183,7 +124,7 @@ export function useProjectDetail() {
         return false
       }
       const refund = back_balance.value.trim()
-      if (refund && !AMOUNT.test(refund)) {
+      if (refund && !isAmount(refund)) {
         showToast({ title: '请输入正确的退款金额' })
         return false
       }
@@ -201,15 +142,12 @@ export function useProjectDetail() {
 
   function submitPay(): void {
     guarded(async () => {
+      const problem = amountProblem(payMoney.value)
+      if (problem) {
+        showToast({ title: problem })
+        return false
+      }
       const amount = payMoney.value.trim()
-      if (!amount) {
-        showToast({ title: '请输入收款金额！' })
-        return false
-      }
-      if (!AMOUNT.test(amount)) {
-        showToast({ title: '请输入正确的收款金额' })
-        return false
-      }
       const res = await followApi.signOrderPay(null, { id: payFormId.value, amount, sign_id: sign.value?.id ?? '' })
       if (!res.ok) return false
       showToast({ title: '收款成功！', duration: 1000 })
@@ -240,7 +178,7 @@ export function useProjectDetail() {
     back_reason,
     payMoney,
     sending,
-    busy: action.busy,
+    busy: actions.busy,
     // what the page's buttons do
     act,
     openPay,

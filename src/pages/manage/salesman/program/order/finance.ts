@@ -1,0 +1,42 @@
+// The finance side of a payment order: the rows of the finance home and the review page's view,
+// with the times shown as the finance pages show them and the contract's pictures as a list.
+import { sentTime, type Sign, type SignOrder } from '@/common/payment'
+import { hasContract, pictureList, type DetailSign } from '../detail-view'
+
+/** A row of the finance home: the order with its project's number, customer and celebration type. */
+export type FinanceRow = SignOrder & {
+  sort_id?: number | string
+  name?: string
+  typeid?: string
+}
+
+/** `data` of the review page's load. */
+export interface FinanceView {
+  order: FinanceRow
+  task: { sort_id?: number | string; sign?: Sign | '' | null; [field: string]: unknown }
+}
+
+export interface PreparedFinanceView {
+  order: FinanceRow
+  sortId: string
+  sign: DetailSign | null
+}
+
+export function financeRow<T extends FinanceRow>(row: T): T {
+  return { ...row, createtime: sentTime(row.createtime) }
+}
+
+export function prepareFinanceView(data: FinanceView): PreparedFinanceView {
+  const order = financeRow(data.order && typeof data.order === 'object' ? data.order : ({} as FinanceRow))
+  const task = data.task && typeof data.task === 'object' ? data.task : {}
+  let sign: DetailSign | null = null
+  if (hasContract(task.sign)) {
+    sign = {
+      ...task.sign,
+      images: pictureList(task.sign.images),
+      starttime: sentTime(task.sign.starttime),
+      endtime: sentTime(task.sign.endtime),
+    }
+  }
+  return { order, sortId: String(task.sort_id ?? ''), sign }
+}
