@@ -9,7 +9,14 @@ export { ROUTES }
 
 type Loader = () => Promise<{ default: Component }>
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// the screens a launch opens first come with the entry; the map of all the others is its own chunk
+const firstScreens = import.meta.glob<{ default: Component }>([
+  './pages/guide/guide.vue',
+  './pages/login/login.vue',
+  './pages/home/home.vue',
+])
+let allScreens: Promise<Record<string, Loader>> | null = null
+const screenMap = () => (allScreens ??= import('./page-screens').then((m) => m.screens))
 
 export const ENTRY_PAGE = 'pages/guide/guide'
 export const SIGN_IN_PAGE = 'pages/login/login'
@@ -46,17 +53,14 @@ async function load(loader: Loader): Promise<Component> {
   return (await loader()).default
 }
 
-export function screenOf(route: string): Loader | undefined {
-  return screens[`./${route}.vue`]
-}
-
-/** Routes whose screen exists; the rest open the shared "not built" page. */
-export function builtRoutes(): string[] {
-  return ROUTES.map(([r]) => r).filter((r) => screenOf(r))
+/** The loader of a route's screen, or undefined when the screen is not built yet. */
+export async function screenOf(route: string): Promise<Loader | undefined> {
+  const key = `./${route}.vue`
+  return firstScreens[key] ?? (await screenMap())[key]
 }
 
 export function routeDefs(): RouteDef[] {
-  return ROUTES.map(([path, style]) => ({ path, style, load: () => load(screenOf(path) ?? notBuilt) }))
+  return ROUTES.map(([path, style]) => ({ path, style, load: async () => load((await screenOf(path)) ?? notBuilt) }))
 }
 
 export function fallbackPage(): Promise<Component> {
