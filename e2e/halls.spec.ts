@@ -162,11 +162,14 @@ test.describe('manage mode', () => {
     await topPage(page).locator('.m-tabbar__item', { hasText: '宴会厅管理' }).click()
     await expect(topPage(page).locator('.hall-card')).toHaveCount(4)
     const before = (await fake.requests('Stats.Schedule/hallList')).length
+    // the answer comes once the user has already left, so no timing of the machine decides it
+    await fake.script('Hall/delete', { delay: 1500 })
     await topPage(page).locator('.hall-card[data-hall="4"]').getByRole('button', { name: '删除' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('删除成功')
+    await expect.poll(async () => (await fake.requests('Hall/delete')).length).toBe(1)
     await page.goBack()
     await expectRoute(page, 'pages/home/home')
+    await expect(toast(page)).toHaveText('删除成功')
     // the reload was due half a second after the delete: run the page's clock well past it
     await page.clock.runFor(3000)
     expect(await fake.requests('Hall/delete')).toHaveLength(1)
