@@ -9,6 +9,7 @@ import type { TaskView } from '@/pages/manage/salesman/program/detail-view'
 import type { HallCard } from '@/pages/manage/salesman/program/hall/hall-list'
 import type { FinanceRow, FinanceView } from '@/pages/manage/salesman/program/order/finance'
 import type { SignOrder } from '@/common/payment'
+import type { Analysis } from '@/pages/manage/manager/dashboard'
 import { followGet, followPost, type FollowOptions, type FollowResult, type Handling } from './follow'
 
 export interface FollowEntry {
@@ -64,6 +65,8 @@ export const followApi = {
   changeRole: endpoint({ path: 'User/changeRole', method: 'GET', handling: 'relaunch', loading: true }),
   // schedule
   scheduleCalendar: endpoint<ColorList>({ path: 'Stats.Schedule/calendar', method: 'GET', handling: 'toast', loading: true }),
+  // the dashboard's figures
+  analysis: endpoint<Analysis>({ path: 'Analysis', method: 'GET', handling: 'relaunch', loading: '加载中' }),
   // projects
   taskIndex: endpoint<{ list?: TaskListRow[] }>({ path: 'Task/index', method: 'GET', handling: 'relaunch', loading: '加载中' }),
   taskView: endpoint<TaskView>({ path: 'Task/view', method: 'GET', handling: 'quiet', loading: '加载中' }),
