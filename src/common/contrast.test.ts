@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { LOCK_COLOR, TASK_STATUSES } from '@/common/task'
 import { REVIEW_STATES } from '@/common/payment'
+import { MARK_COLORS } from '@/components/schedule-calendar/calendar'
 
 // tests run from the project's root
 const css = readFileSync('src/static/styles/base.css', 'utf8')
@@ -41,6 +42,8 @@ describe('contrast', () => {
     ['white on the app red', '#fff', token('m-red')],
     ...TASK_STATUSES.map((s) => [`tag "${s.label}"`, token('m-tag-text'), s.color]),
     ['lock tag', token('m-tag-text'), LOCK_COLOR],
+    ['a signed day of the schedule', '#fff', MARK_COLORS.signed],
+    ['a day waiting for its contract', token('m-tag-text'), MARK_COLORS.pending],
     ...REVIEW_STATES.map((s) => [`review state "${s.text}" on white`, s.color, '#fff']),
   ])('%s: %s on %s', (_what, fg, ground) => {
     expect(contrast(fg, ground)).toBeGreaterThanOrEqual(4.5)
