@@ -3,6 +3,7 @@
 // a list row shows, what the task form checks and what it sends are decided here.
 import { app } from '@/common/app'
 import type { Loose } from '@/common/account'
+import { readHourMinute } from '@/components/date-time-picker/time-text'
 
 /** A side task, or a follow-up record when its `role_id` is 1. */
 export interface Side {
@@ -52,7 +53,8 @@ export interface SideView {
   next?: number | string | null
 }
 
-export type TaskRow = Partial<Side> & Partial<SideT>
+/** A row or item of either kind. */
+export type TaskRow = Partial<Omit<Side, 'pictures'>> & Partial<Omit<SideT, 'pictures'>> & { pictures?: string | string[] }
 
 /** What the pages are told the items are. */
 export type ItemKind = 'fixed' | 'planner' | 'doer' | 'salesman'
@@ -157,7 +159,13 @@ export function formFromItem(item: TaskRow | null | undefined): TaskForm {
 
 /** A picked date or time: the loaded end no longer stands for what the form shows. */
 export function withPicked(f: TaskForm, field: 'date' | 'time', value: string): TaskForm {
-  return { ...f, [field]: value, loaded: f[field] === value ? f.loaded : null }
+  return { ...f, [field]: value, loaded: sameValue(field, f[field], value) ? f.loaded : null }
+}
+
+// the picker writes "09:05" where a loaded end reads "9:05"
+function sameValue(field: 'date' | 'time', a: string, b: string): boolean {
+  if (field === 'date') return a === b
+  return String(readHourMinute(a)) === String(readHourMinute(b)) && readHourMinute(a) !== null
 }
 
 /** The first failing check's message, or null. A follow-up record has no end time. */
@@ -197,5 +205,60 @@ export function editBody(kind: ItemKind | '', f: TaskForm, q: { id: string; mana
     endtime: endtimeOf(kind, f),
     ...(q.manageId ? { id: q.manageId } : {}),
     task_id: q.task_id,
+  }
+}
+
+// ---- the task page
+
+export interface ItemPage {
+  /** the shown item's own id: its `side_id`, or the fixed task's `id` */
+  id: string
+  name: string
+  content: string
+  pictures: string[]
+  person: { avatar: string; you_name: string; phone: string }
+  /** the "截至时间：" and "完成时间：" lines as shown; none for a follow-up record */
+  times: string[]
+  prev: string
+  next: string
+}
+
+/** A time field as the page shows it: the full local date and time, or empty. */
+const timeText = (v: unknown) => app.timestampToTime(secondsOf(v))
+const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+function timeLines(endLabel: string, done: boolean, finish: unknown): string[] {
+  const finishText = timeText(finish) || '暂无'
+  return done ? [`截至时间：${endLabel}`, `完成时间：${finishText}`] : [`截至时间：${endLabel}`]
+}
+
+/** What the task page shows of a fixed task's view. */
+export function fixedPage(d: SideT | null | undefined): ItemPage {
+  const end = timeText(d?.endtime)
+  return {
+    id: idText(d?.id),
+    name: String(d?.name ?? ''),
+    content: String(d?.content || '暂无内容'),
+    pictures: picturesOf(d?.pictures),
+    person: { avatar: d?.avatar || DEFAULT_AVATAR, you_name: d?.you_name || '暂无', phone: String(d?.phone ?? '') },
+    times: timeLines(end || '暂无', Number(d?.status ?? 0) === 1, d?.finishtime),
+    prev: '',
+    next: '',
+  }
+}
+
+/** What the task page shows of a side item's view; a follow-up record shows no times. */
+export function sidePage(kind: ItemKind | '', d: SideView | null | undefined): ItemPage {
+  const t = d?.task
+  const u = d?.user
+  return {
+    id: idText(t?.side_id),
+    name: String(t?.name ?? ''),
+    content: String(t?.content || '暂无内容'),
+    pictures: picturesOf(t?.pictures),
+    person: { avatar: u?.avatar || DEFAULT_AVATAR, you_name: String(u?.you_name ?? ''), phone: String(u?.phone ?? '') },
+    times: kind === 'salesman' ? [] : timeLines(timeText(t?.endtime), isDone(t?.status), t?.finishtime),
+    prev: idText(d?.prev),
+    next: idText(d?.next),
   }
 }
