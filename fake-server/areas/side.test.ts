@@ -1,28 +1,10 @@
 // @vitest-environment node
 // The work items of the fake server: the progress follows them, closed projects take no changes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createFakeServer } from '../server'
+import { describe, expect, it } from 'vitest'
 import { demoToken } from '../data'
+import { useFakeServer } from '../test-server'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = (await createFakeServer()).server
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-})
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
-
-beforeEach(async () => {
-  await fetch(`${base}__test/reset`, { method: 'POST' })
-})
+const fake = useFakeServer()
 
 // seed projects: 21 in execution with every task done, 22 in execution with open tasks,
 // 23 a terminated contract, 24 finished, 4 in reception
@@ -32,11 +14,11 @@ const UNSTAFFED = 22
 type Envelope = { status: number; msg: string; data: Record<string, unknown> & { list?: Record<string, unknown>[] } }
 
 async function get(path: string): Promise<Envelope> {
-  return (await (await fetch(`${base}api/${path}`, { headers: { Authorization: demoToken(2) } })).json()) as Envelope
+  return (await (await fetch(`${fake.base}api/${path}`, { headers: { Authorization: demoToken(2) } })).json()) as Envelope
 }
 
 async function post(path: string, body: Record<string, unknown>): Promise<Envelope> {
-  const res = await fetch(`${base}api/${path}`, {
+  const res = await fetch(`${fake.base}api/${path}`, {
     method: 'POST',
     headers: { Authorization: demoToken(2), 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
