@@ -110,6 +110,8 @@ test.describe('side tasks', () => {
     await expect(detail.locator('.task-detail__title')).toHaveText('确认彩排时间')
     await expect(detail.getByText(/^完成时间：/)).toBeVisible()
     expect(page.url()).toBe(url)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.screenshot({ path: 'test-results/tasks-detail.png' })
   })
 
   test('without the right the side list has no add row', async ({ page }) => {
@@ -196,5 +198,7 @@ test.describe('follow-up records', () => {
     await open(page, 'sales', `salesmanTask?id=2&task_id=17`)
     await expect(topPage(page).locator('.records__no')).toHaveText(['1', '2'])
     await expect(topPage(page).getByRole('button', { name: '添加' })).toHaveCount(0)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.screenshot({ path: 'test-results/tasks-records.png' })
   })
 })
