@@ -1,17 +1,34 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import type { RecordedRequest } from './server'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createFakeServer, type RecordedRequest } from './server'
 import { demoToken } from './data'
-import { useFakeServer } from './test-server'
 
-const fake = useFakeServer()
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = (await createFakeServer()).server
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((resolve) => server.close(resolve))
+})
+
+beforeEach(async () => {
+  await fetch(`${base}__test/reset`, { method: 'POST' })
+})
 
 async function requests(): Promise<RecordedRequest[]> {
-  return (await (await fetch(`${fake.base}__test/requests`)).json()) as RecordedRequest[]
+  return (await (await fetch(`${base}__test/requests`)).json()) as RecordedRequest[]
 }
 
 async function script(path: string, ...answers: unknown[]): Promise<void> {
-  await fetch(`${fake.base}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
+  await fetch(`${base}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
 }
 
 function form(fields: Record<string, string>): RequestInit {
@@ -24,10 +41,10 @@ async function envelope(res: Response): Promise<{ status: number | string; msg: 
 
 describe('sign-in and the token check', () => {
   it('signs in a seeded account by form and by JSON, with its record and token', async () => {
-    const byForm = await envelope(await fetch(`${fake.base}api/site/login`, form({ phone: '13800000003', password: 'demo123' })))
+    const byForm = await envelope(await fetch(`${base}api/site/login`, form({ phone: '13800000003', password: 'demo123' })))
     expect(byForm).toMatchObject({ status: 200, data: { id: 3, code: 3, is_auth: 1, token: demoToken(3) } })
     const byJson = await envelope(
-      await fetch(`${fake.base}api/site/login`, {
+      await fetch(`${base}api/site/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ phone: '13800000001', password: 'demo123' }),
@@ -37,7 +54,7 @@ describe('sign-in and the token check', () => {
   })
 
   it('refuses a wrong password with a message', async () => {
-    const r = await envelope(await fetch(`${fake.base}api/site/login`, form({ phone: '13800000001', password: 'nope' })))
+    const r = await envelope(await fetch(`${base}api/site/login`, form({ phone: '13800000001', password: 'nope' })))
     expect(r.status).not.toBe(200)
     expect(r.msg).toBeTruthy()
   })
@@ -48,23 +65,23 @@ describe('sign-in and the token check', () => {
     ['an unknown token', 'demo-token-999', 101, undefined],
   ])('%s: status %d', async (_, token, status, msg) => {
     const headers: Record<string, string> = token === undefined ? {} : { Authorization: token }
-    const r = await envelope(await fetch(`${fake.base}api/upload/images`, { method: 'POST', headers }))
+    const r = await envelope(await fetch(`${base}api/upload/images`, { method: 'POST', headers }))
     expect(r.status).toBe(status)
     if (msg) expect(r.msg).toBe(msg)
   })
 
   it('a route open without a token answers without one', async () => {
-    const r = await envelope(await fetch(`${fake.base}api/ads/index?position=GUIDE_MRVN`))
+    const r = await envelope(await fetch(`${base}api/ads/index?position=GUIDE_MRVN`))
     expect(r.status).toBe(200)
   })
 
   it('an unknown path answers with a refusal envelope', async () => {
-    const r = await envelope(await fetch(`${fake.base}api/no/such`, { headers: { Authorization: demoToken(1) } }))
+    const r = await envelope(await fetch(`${base}api/no/such`, { headers: { Authorization: demoToken(1) } }))
     expect(r).toMatchObject({ status: 404, data: null })
   })
 
   it('answers a preflight with the headers the app sends', async () => {
-    const res = await fetch(`${fake.base}api/site/login`, { method: 'OPTIONS' })
+    const res = await fetch(`${base}api/site/login`, { method: 'OPTIONS' })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization')
@@ -95,19 +112,19 @@ describe('the signed-in user', () => {
 
 describe('the record of requests', () => {
   it('keeps method, path, query, body and Authorization of each request, and reset empties it', async () => {
-    await fetch(`${fake.base}api/ads/index?position=${encodeURIComponent('A&B')}&city_id=2368`)
-    await fetch(`${fake.base}api/site/login`, { ...form({ phone: '138', password: 'a&b' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: '' } })
+    await fetch(`${base}api/ads/index?position=${encodeURIComponent('A&B')}&city_id=2368`)
+    await fetch(`${base}api/site/login`, { ...form({ phone: '138', password: 'a&b' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: '' } })
     const [get, post] = await requests()
     expect(get).toMatchObject({ method: 'GET', path: 'ads/index', query: { position: 'A&B', city_id: '2368' }, body: {}, authorization: null })
     expect(post).toMatchObject({ method: 'POST', path: 'site/login', body: { phone: '138', password: 'a&b' }, authorization: '' })
     expect(post.contentType).toBe('application/x-www-form-urlencoded')
 
-    await fetch(`${fake.base}__test/reset`, { method: 'POST' })
+    await fetch(`${base}__test/reset`, { method: 'POST' })
     expect(await requests()).toEqual([])
   })
 
   it('decodes the path as the app wrote it', async () => {
-    await fetch(`${fake.base}api/users.product/refuse?id=5`, { method: 'POST', headers: { Authorization: demoToken(4) } })
+    await fetch(`${base}api/users.product/refuse?id=5`, { method: 'POST', headers: { Authorization: demoToken(4) } })
     expect((await requests())[0]).toMatchObject({ path: 'users.product/refuse', query: { id: '5' } })
   })
 })
@@ -117,9 +134,9 @@ describe('multipart uploads', () => {
     const body = new FormData()
     body.append('note', '头像')
     body.append('file', new Blob(['<svg>face</svg>'], { type: 'image/svg+xml' }), 'face.svg')
-    const r = await envelope(await fetch(`${fake.base}api/upload/images`, { method: 'POST', headers: { Authorization: demoToken(1) }, body }))
+    const r = await envelope(await fetch(`${base}api/upload/images`, { method: 'POST', headers: { Authorization: demoToken(1) }, body }))
     expect(r.status).toBe(200)
-    expect(r.data).toMatch(new RegExp(`^${fake.base}files/upload-1\\.svg$`))
+    expect(r.data).toMatch(new RegExp(`^${base}files/upload-1\\.svg$`))
 
     const [seen] = await requests()
     expect(seen.body).toEqual({ note: '头像' })
@@ -134,7 +151,7 @@ describe('multipart uploads', () => {
     const bytes = new Uint8Array([0, 13, 10, 45, 45, 255, 13, 10, 13, 10, 1])
     const body = new FormData()
     body.append('file', new Blob([bytes], { type: 'image/png' }), 'p.png')
-    const r = await envelope(await fetch(`${fake.base}api/Base/uploads`, { method: 'POST', headers: { Authorization: demoToken(4) }, body }))
+    const r = await envelope(await fetch(`${base}api/Base/uploads`, { method: 'POST', headers: { Authorization: demoToken(4) }, body }))
     const back = new Uint8Array(await (await fetch(String(r.data))).arrayBuffer())
     expect([...back]).toEqual([...bytes])
   })
@@ -142,7 +159,7 @@ describe('multipart uploads', () => {
 
 describe('scripted answers', () => {
   const LOGIN = `api/site/login`
-  const ok = () => fetch(`${fake.base}${LOGIN}`, form({ phone: '13800000001', password: 'demo123' }))
+  const ok = () => fetch(`${base}${LOGIN}`, form({ phone: '13800000001', password: 'demo123' }))
 
   it('answers the next requests of a path in order, then goes back to the route', async () => {
     await script('site/login', { envelope: { status: 201, msg: '登录已失效', data: null } }, { envelope: { status: '200', msg: 'x', data: 1 }, httpStatus: 500 })
@@ -163,12 +180,12 @@ describe('scripted answers', () => {
 
   it('a scripted answer comes before the token check', async () => {
     await script('user/view', { envelope: { status: 200, msg: '', data: { id: 9 } } })
-    expect(await envelope(await fetch(`${fake.base}api/user/view`, { method: 'POST' }))).toMatchObject({ data: { id: 9 } })
+    expect(await envelope(await fetch(`${base}api/user/view`, { method: 'POST' }))).toMatchObject({ data: { id: 9 } })
   })
 
   it('reset drops the answers not used yet', async () => {
     await script('site/login', { envelope: { status: 500, msg: 'x', data: null } })
-    await fetch(`${fake.base}__test/reset`, { method: 'POST' })
+    await fetch(`${base}__test/reset`, { method: 'POST' })
     expect((await envelope(await ok())).status).toBe(200)
   })
 
@@ -201,13 +218,13 @@ describe('scripted answers', () => {
 
   it('a hung request never answers, until the caller gives up', async () => {
     await script('site/login', { hang: true })
-    await expect(fetch(`${fake.base}${LOGIN}`, { ...form({}), signal: AbortSignal.timeout(200) })).rejects.toThrow()
+    await expect(fetch(`${base}${LOGIN}`, { ...form({}), signal: AbortSignal.timeout(200) })).rejects.toThrow()
   })
 })
 
 describe('companies kept apart', () => {
   async function get(path: string, token: string): Promise<{ status: number | string; msg: string; data: unknown }> {
-    return envelope(await fetch(`${fake.base}api/${path}`, { headers: { Authorization: token } }))
+    return envelope(await fetch(`${base}api/${path}`, { headers: { Authorization: token } }))
   }
   type Rows = { list: { task_id: number; status: number; islock: number }[]; count: number }
 
@@ -234,7 +251,7 @@ describe('companies kept apart', () => {
   it("a project or hall added by another company stays with it", async () => {
     const talent = demoToken(4)
     const added = await envelope(
-      await fetch(`${fake.base}api/Hall/add`, { ...form({ name: '陈氏小厅', persons: '50', otables: '5', content: '', photourls: '' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: talent } }),
+      await fetch(`${base}api/Hall/add`, { ...form({ name: '陈氏小厅', persons: '50', otables: '5', content: '', photourls: '' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: talent } }),
     )
     expect(added.status).toBe(200)
     const own = (await get('Stats.Schedule/hallList?page=1&pagesize=10', talent)).data as { halls: { name: string; companyId?: number }[] }
