@@ -1,7 +1,7 @@
 // A project's work items: fixed tasks and their done dots, side tasks of planning and execution,
 // and the salesman's follow-up records, each checked against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
 
 const TASKS = 'pages/manage/salesman/program/task'
 
@@ -87,6 +87,47 @@ test.describe('fixed tasks', () => {
     await expect(detail.getByRole('button', { name: '下一篇' })).toHaveCount(0)
     const [view] = await fake.requests('sideT/view')
     expect(view.query).toMatchObject({ task_id: String(OPEN) })
+  })
+})
+
+test.describe('editing', () => {
+  test('a fixed task keeps its title, and its untouched end goes back to the second, with the holder as id', async ({ page, consoleErrors }) => {
+    const record = await signInByStorage(page, 'sales')
+    await page.goto(`/#/${TASKS}/list?type=fixed&allow=allow&manageId=7&task_id=${OPEN}&fixedId=21`)
+    const templete = await row(page, '场地勘察').getAttribute('data-id')
+    await row(page, '场地勘察').locator('.task-list__open').click()
+    await topPage(page).getByRole('button', { name: '编辑' }).click()
+    await expectRoute(page, `${TASKS}/manage`)
+    await expect(page).toHaveURL(new RegExp(`type=edit&mRole=fixed&id=${templete}&allow=allow&task_id=${OPEN}&manageId=7$`))
+    const form = topPage(page)
+    await expect(form.locator('.m-nav__title')).toHaveText('编辑任务')
+    await expect(form.locator('.task-form__fixed')).toHaveText('场地勘察')
+    await expect(form.getByPlaceholder('请填写任务标题')).toHaveCount(0)
+    await expect(form.locator('[data-pick="date"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await form.getByPlaceholder('请填写详细说明').fill('已与场地方确认')
+    await expectAccessible(page, 'the task form')
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.screenshot({ path: 'test-results/tasks-form.png' })
+
+    const seeded = (await (
+      await fetch(`${API}api/sideT/view?task_id=${OPEN}&templete_id=${templete}`, { headers: { Authorization: String(record.token) } })
+    ).json()) as { data: { endtime: number } }
+    await form.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const [edit] = await fake.requests('sideT/edit')
+    expect(edit.body).toEqual({
+      side_id: templete,
+      templete_id: templete,
+      name: '场地勘察',
+      pictures: '',
+      content: '已与场地方确认',
+      endtime: seeded.data.endtime,
+      id: '7',
+      task_id: String(OPEN),
+    })
+    await expectRoute(page, `${TASKS}/detail`)
+    await expect(topPage(page).locator('.task-detail__content')).toHaveText('已与场地方确认')
+    expect(consoleErrors).toEqual([])
   })
 })
 
