@@ -1,6 +1,7 @@
 // What a project's detail needs beyond the customer data: contracts with payment orders in every
-// review state, people in every role, task progress and kitchen orders; and the actions on a
-// project — the manager's review, completion, termination and a refused payment sent again.
+// review state, people in every role and kitchen orders (the task progress follows the tasks
+// that side.ts keeps); and the actions on a project — the manager's review, completion,
+// termination and a refused payment sent again.
 import type { SignOrder } from '../../src/common/payment'
 import { fileRef } from '../files'
 import { bookHall } from './hall'
@@ -134,7 +135,7 @@ function clearHolder(stored: StoredTask, n: number): void {
 }
 
 /** The seed projects of one status and lock, in their stored order. */
-function seeded(status: number, locked: boolean): StoredTask[] {
+export function seeded(status: number, locked: boolean): StoredTask[] {
   return tasks.filter((t) => t.task.status === status && Boolean(t.task.islock) === locked)
 }
 
@@ -163,14 +164,12 @@ function decorate(): void {
   const [full, unstaffed] = seeded(4, false)
   if (full) {
     full.sign = contract(full, 2, INSTALMENTS_ALL_STATES, ['contract-1.svg', 'contract-2.svg'])
-    full.analysis = { '2': { finish: 2, total: 2 }, '3': { finish: 3, total: 3 } }
     full.kitchen = { id: 1, task_id: full.task.task_id, status: 1 }
   }
   if (unstaffed) {
     // reception done, contract approved, but nobody chosen yet for kitchen, finance and planning
     unstaffed.sign = contract(unstaffed, 1, FULL_PAYMENT, ['contract-3.svg'])
     for (const n of [3, 4, 5]) clearHolder(unstaffed, n)
-    unstaffed.analysis = { '2': { finish: 1, total: 2 }, '3': { finish: 0, total: 0 } }
   }
   for (const ended of seeded(4, true)) {
     ended.sign = contract(ended, 2, INSTALMENTS_ALL_STATES.slice(0, 4), ['contract-1.svg'])
@@ -179,7 +178,6 @@ function decorate(): void {
   }
   for (const done of [...seeded(5, false), ...seeded(5, true)]) {
     done.sign = contract(done, 1, ALL_APPROVED, ['contract-2.svg', 'contract-3.svg'])
-    done.analysis = { '2': { finish: 4, total: 4 }, '3': { finish: 2, total: 2 } }
     done.kitchen = { id: done.task.task_id, task_id: done.task.task_id, status: 1 }
   }
   const [reception] = seeded(2, false)

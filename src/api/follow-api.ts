@@ -10,6 +10,7 @@ import type { HallCard } from '@/pages/manage/salesman/program/hall/hall-list'
 import type { FinanceRow, FinanceView } from '@/pages/manage/salesman/program/order/finance'
 import type { SignOrder } from '@/common/payment'
 import type { Analysis } from '@/pages/manage/manager/dashboard'
+import type { Side, SideT, SideView } from '@/pages/manage/salesman/program/task/side-task'
 import { followGet, followPost, type FollowOptions, type FollowResult, type Handling } from './follow'
 
 export interface FollowEntry {
@@ -97,4 +98,15 @@ export const followApi = {
   hallAdd: endpoint({ path: 'Hall/add', method: 'POST', handling: 'quiet', loading: '提交中' }),
   hallUpdate: endpoint({ path: 'Hall/update', method: 'POST', handling: 'quiet', loading: '提交中' }),
   hallDelete: endpoint({ path: 'Hall/delete', method: 'POST', handling: 'toast', loading: '请稍后' }),
+  // side tasks, fixed tasks and follow-up records: quiet everywhere, so that a refused sign-in
+  // never relaunches over what was typed
+  sideTList: endpoint<{ list?: SideT[] } | SideT[]>({ path: 'sideT', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  sideIndex: endpoint<{ list?: Side[] } | Side[]>({ path: 'Side/index', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  sideTChange: endpoint<{ status?: number | string }>({ path: 'sideT/change', method: 'GET', handling: 'quiet', loading: '请稍后' }),
+  sideFinish: endpoint<{ status?: number | string }>({ path: 'Side/finish', method: 'GET', handling: 'quiet', loading: '请稍后' }),
+  sideTView: endpoint<SideT>({ path: 'sideT/view', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  sideView: endpoint<SideView>({ path: 'Side/view', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  sideAdd: endpoint({ path: 'Side/add', method: 'POST', handling: 'quiet', loading: '请稍后' }),
+  sideUpdate: endpoint({ path: 'Side/update', method: 'POST', handling: 'quiet', loading: '请稍后' }),
+  sideTEdit: endpoint({ path: 'sideT/edit', method: 'POST', handling: 'quiet', loading: '请稍后' }),
 }
