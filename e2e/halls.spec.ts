@@ -140,6 +140,7 @@ test.describe('manage mode', () => {
 
   test('leaving the saved form by hand before it goes back itself steps back only once', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.clock.install()
     await page.goto('/#/pages/home/home')
     await topPage(page).getByText('追单管理').click()
     await topPage(page).locator('.m-tabbar__item', { hasText: '宴会厅管理' }).click()
@@ -149,7 +150,7 @@ test.describe('manage mode', () => {
     await expect(toast(page)).toHaveText('提交成功！')
     await topPage(page).locator('.m-nav__back').click()
     await expectRoute(page, 'pages/index/index')
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     await expectRoute(page, 'pages/index/index')
     expect(await fake.requests('Hall/update')).toHaveLength(1)
   })
