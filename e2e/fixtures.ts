@@ -159,6 +159,8 @@ export function toast(page: Page) {
 
 export const test = base.extend<{ consoleErrors: string[] }, { fakeServer: string }>({
   fakeServer: [
+    // Playwright reads a fixture's needs from this pattern, so it must stay an (empty) object
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const stop = await startFakeServer()
       await use(API)
