@@ -33,8 +33,7 @@ const defaults = {
   hideToast: () => record('hide toast'),
   showLoading: (o: { title?: string; mask?: boolean } = {}) => {
     platform.loading = true
-    const mask = o.mask === undefined ? '' : ` mask=${o.mask}`
-    record(`loading${o.title ? ` ${o.title}` : ''}${mask}`)
+    record(`loading ${o.title ?? ''}`.trim())
   },
   hideLoading: () => {
     platform.loading = false
@@ -68,7 +67,7 @@ function standIns(): Stand {
 }
 
 export const platform = {
-  /** every request in the order it came, e.g. 'toast 提交成功', 'loading 定位中', 'loading mask=false', 'hide', 'back 1' */
+  /** every request in the order it came, e.g. 'toast 提交成功', 'loading 定位中', 'hide', 'back 1' */
   log: [] as string[],
   toasts: [] as ToastOptions[],
   modals: [] as ModalOptions[],
@@ -88,7 +87,10 @@ export const platform = {
 
 /** Empties the record and gives every stand-in its own behaviour back. */
 export function resetPlatform(): void {
-  Object.assign(platform, { log: [], toasts: [], modals: [], moves: [], storage: [], loading: false, modalAnswers: [], locations: [] })
+  // emptied in place, so a test may hold on to an array of the record
+  for (const list of [platform.log, platform.toasts, platform.modals, platform.moves, platform.storage, platform.modalAnswers, platform.locations])
+    list.length = 0
+  platform.loading = false
   for (const [k, impl] of Object.entries(defaults)) {
     const fn = platform.fn[k as keyof Stand] as unknown as ReturnType<typeof vi.fn>
     fn.mockReset()

@@ -5,7 +5,11 @@ import type { DownloadResult, HttpFailure, HttpOutcome, HttpRequest } from '@/pl
 import { platform } from '@/test/platform'
 
 const toastTitles = () => platform.toasts.map((t) => t.title)
-const overlay = () => platform.log.filter((l) => l.startsWith('loading') || l === 'hide')
+/** the overlay's showings (with their mask) and closings, in order */
+function overlay(): string[] {
+  const shown = platform.fn.showLoading.mock.calls.map((c) => `show mask=${c[0]?.mask}`)
+  return platform.log.filter((l) => l.startsWith('loading') || l === 'hide').map((l) => (l === 'hide' ? l : shown.shift()!))
+}
 
 const SERVICE = 'https://api.morvane.test/api/version'
 
@@ -127,9 +131,9 @@ describe('version check', () => {
       app_keyword: 'mrvn',
     })
     expect(Number(q.ts)).toBeGreaterThanOrEqual(before)
-    expect(overlay()).toEqual(['loading mask=false'])
+    expect(overlay()).toEqual(['show mask=false'])
     await answer(envelope(200, { update_flag: 0 }))
-    expect(overlay()).toEqual(['loading mask=false', 'hide'])
+    expect(overlay()).toEqual(['show mask=false', 'hide'])
   })
 
   it('does not check by itself unless told to; check_update runs it, once at a time', async () => {
