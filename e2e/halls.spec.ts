@@ -74,6 +74,17 @@ test.describe('schedule and pick modes', () => {
 })
 
 test.describe('manage mode', () => {
+  test('a hall opened from the console shows the console tab bar with 宴会厅管理 as the current tab', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/home/home')
+    await topPage(page).getByText('追单管理').click()
+    await expectRoute(page, 'pages/index/index')
+    await topPage(page).locator('.m-tabbar__item', { hasText: '宴会厅管理' }).click()
+    await topPage(page).locator('.hall-card[data-hall="1"] .hall-card__name').click()
+    await expectRoute(page, 'pages/manage/salesman/program/hall/detail')
+    await expect(topPage(page).locator('.m-tabbar__item.is-active')).toHaveText('宴会厅管理')
+  })
+
   test('a hall is added with two pictures, edited and deleted, and the list shows each change', async ({ page, consoleErrors }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
     await page.goto('/#/pages/home/home')
