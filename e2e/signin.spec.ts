@@ -233,8 +233,9 @@ test.describe('update check on the sign-in page', () => {
     const file = await download
     expect(file.suggestedFilename()).toBe('morvane-2.3.0.apk')
     expect((await fake.requests('version/morvane-2.3.0.apk')).length).toBe(1)
-    // restarted: the page was loaded afresh
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __before?: boolean }).__before ?? false)).toBe(false)
+    // restarted: the page was loaded afresh (while it reloads there is nothing to ask yet)
+    const before = () => page.evaluate(() => (window as unknown as { __before?: boolean }).__before ?? false).catch(() => true)
+    await expect.poll(before).toBe(false)
   })
 
   test('a forced update cannot be put off; stop ends its download', async ({ page }) => {
