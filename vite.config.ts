@@ -154,6 +154,7 @@ export default defineConfig(({ mode, command }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       css: false,
+      setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
     },
   }

@@ -2,7 +2,7 @@
 // the permission.
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, topPage } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, topPage } from './fixtures'
 
 async function storeCity(page: Page): Promise<unknown> {
   return page.evaluate(() => {
@@ -70,7 +70,8 @@ test.describe('city list', () => {
       .toBe(true)
 
     await index.getByRole('button', { name: 'E', exact: true }).click()
-    await page.waitForTimeout(400)
+    // a jump, smooth or not, has moved the list within a few frames
+    await settled(page, 10)
     expect(await list.evaluate((el) => el.scrollTop)).toBe(last)
 
     // letters big enough for a finger; a held letter shows large until it is let go

@@ -1,11 +1,22 @@
 // What every browser flow shares: a fresh fake server, its record of requests, scripted answers,
 // a signed-in start, and the console errors of the page.
+//
+// Flows run in parallel workers. Each worker starts its own fake server on FAKE_PORT + its index
+// and reroutes the build's server address (FAKE_PORT) to it, so one build serves every worker.
 import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { FAKE_PORT } from '../playwright.config'
 import type { RecordedRequest, Scripted } from '../fake-server/server'
 import { roleAtSignIn, type UserRecord } from '../src/common/account'
 
-export const API = `http://127.0.0.1:${FAKE_PORT}/`
+/** The worker's slot, 0 … workers - 1; it stays the same when a worker is restarted after a failure. */
+const SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+
+/** The address the build talks to. */
+export const APP_API = `http://127.0.0.1:${FAKE_PORT}/`
+/** This worker's own fake server: the one every flow of the worker reads, scripts and resets. */
+export const API = `http://127.0.0.1:${FAKE_PORT + SLOT}/`
 
 export type SeenRequest = RecordedRequest
 export type { Scripted }
@@ -26,6 +37,39 @@ export const fake = {
   async script(path: string, ...answers: Scripted[]): Promise<void> {
     await fetch(`${API}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
   },
+}
+
+async function untilUp(child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`fake server on ${API} stopped (${child.exitCode}):\n${output()}`)
+    try {
+      if ((await fetch(`${API}__test/requests`)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`fake server on ${API} did not start:\n${output()}`)
+}
+
+/** The worker's fake server, started once per worker and stopped with it. */
+async function startFakeServer(): Promise<() => Promise<void>> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/main.ts'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, FAKE_PORT: String(FAKE_PORT + SLOT), FAKE_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  child.stdout?.on('data', (d) => (out += String(d)))
+  child.stderr?.on('data', (d) => (out += String(d)))
+  await untilUp(child, () => out)
+  return async () => {
+    if (child.exitCode !== null) return
+    const gone = new Promise((r) => child.once('exit', r))
+    child.kill()
+    await gone
+  }
 }
 
 /** Seed accounts of the fake server, by what they are. */
@@ -95,12 +139,44 @@ export function dialog(page: Page) {
   return page.locator('.show-modal')
 }
 
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+/**
+ * Waits until the page has drawn a few frames and none of its requests is on its way, so a flow
+ * can then show from the fake server's record that nothing more was asked.
+ */
+export async function settled(page: Page, frames = 3): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
+  }, frames)
+  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0)
+}
+
 /** The newest toast (an older one may still be fading out). */
 export function toast(page: Page) {
   return page.locator('.m-toast').last()
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[] }, { fakeServer: string }>({
+  fakeServer: [
+    // Playwright reads a fixture's needs from this pattern, so it must stay an (empty) object
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stop = await startFakeServer()
+      await use(API)
+      await stop()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, use) => {
+    if (API !== APP_API) {
+      await context.route(
+        (url) => url.origin === new URL(APP_API).origin,
+        (route) => route.continue({ url: API + route.request().url().slice(APP_API.length) }),
+      )
+    }
+    await use(context)
+  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (msg) => {
@@ -110,6 +186,11 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     await use(errors)
   },
   page: async ({ page }, use) => {
+    const open = new Set<unknown>()
+    inFlight.set(page, open)
+    page.on('request', (r) => void open.add(r))
+    page.on('requestfinished', (r) => void open.delete(r))
+    page.on('requestfailed', (r) => void open.delete(r))
     await fake.reset()
     await use(page)
   },

@@ -74,6 +74,17 @@ test.describe('schedule and pick modes', () => {
 })
 
 test.describe('manage mode', () => {
+  test('a hall opened from the console shows the console tab bar with 宴会厅管理 as the current tab', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/home/home')
+    await topPage(page).getByText('追单管理').click()
+    await expectRoute(page, 'pages/index/index')
+    await topPage(page).locator('.m-tabbar__item', { hasText: '宴会厅管理' }).click()
+    await topPage(page).locator('.hall-card[data-hall="1"] .hall-card__name').click()
+    await expectRoute(page, 'pages/manage/salesman/program/hall/detail')
+    await expect(topPage(page).locator('.m-tabbar__item.is-active')).toHaveText('宴会厅管理')
+  })
+
   test('a hall is added with two pictures, edited and deleted, and the list shows each change', async ({ page, consoleErrors }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
     await page.goto('/#/pages/home/home')
@@ -140,6 +151,7 @@ test.describe('manage mode', () => {
 
   test('leaving the saved form by hand before it goes back itself steps back only once', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.clock.install()
     await page.goto('/#/pages/home/home')
     await topPage(page).getByText('追单管理').click()
     await topPage(page).locator('.m-tabbar__item', { hasText: '宴会厅管理' }).click()
@@ -149,7 +161,7 @@ test.describe('manage mode', () => {
     await expect(toast(page)).toHaveText('提交成功！')
     await topPage(page).locator('.m-nav__back').click()
     await expectRoute(page, 'pages/index/index')
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     await expectRoute(page, 'pages/index/index')
     expect(await fake.requests('Hall/update')).toHaveLength(1)
   })

@@ -1,6 +1,6 @@
 // The home tab and the banquet theme catalog.
 import type { Page } from '@playwright/test'
-import { currentRoute, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, topPage } from './fixtures'
+import { currentRoute, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, topPage } from './fixtures'
 
 const BABY_KIND = 12 // seeded with 13 themes
 const EMPTY_KIND = 13 // seeded with none
@@ -125,6 +125,8 @@ test.describe('home tab', () => {
     page.on('framenavigated', (f) => seen.push(f.url()))
     await topPage(page).locator('.home__tile', { hasText: '追单管理' }).click()
     await expect.poll(() => seen.some((u) => u.includes('#/pages/manage/index/index'))).toBe(true)
+    // the entry passes the main account on to the console: let it land before the next address
+    await expectRoute(page, 'pages/index/index')
 
     await page.goto('/#/pages/home/home')
     await topPage(page).locator('.home__city').click()
@@ -178,7 +180,7 @@ test.describe('theme catalog', () => {
     await fake.script('Product/index', { envelope: { status: 200, msg: '', data: [{ id: 999, name: '重复', picture: '' }] } })
     await scrollToEnd(page)
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(cards).toHaveCount(13)
 
     const asked = await fake.requests('Product/index')

@@ -1,7 +1,7 @@
 // Customer entry and the project lists: the sales road from the sales home to the new project in
 // its list, the form's checks and edits, and the lists' paging, tabs, tags and stale answers.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, settled, signInByStorage, test, toast, topPage } from './fixtures'
 
 const FORM = 'pages/manage/salesman/userForm/userForm'
 const LIST = 'pages/manage/salesman/program/list'
@@ -194,7 +194,7 @@ test.describe('project lists', () => {
     // every row is open and unlocked here; the refused one is listed under 全部
     await expect(list.locator('.project__tag', { hasText: '审核拒绝' })).toHaveCount(1)
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await fake.requests('Task/index')).toHaveLength(2)
   })
 
@@ -231,7 +231,7 @@ test.describe('project lists', () => {
     await list.getByRole('tab', { name: '审核中' }).dispatchEvent('click')
     await expect(list.locator('.project')).toHaveCount(2)
     // the first page of 全部 arrives late and is not appended
-    await page.waitForTimeout(1800)
+    await settled(page)
     await expect(list.locator('.project')).toHaveCount(2)
     expect(await rowNames(page)).toEqual(['罗先生+寿宴', '马女士+婚礼'])
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)

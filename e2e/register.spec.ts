@@ -1,7 +1,7 @@
 // Sign-up, password reset and the agreements: the code button on a controlled clock, what the
 // server is sent, where a success leads, and server HTML shown safely.
 import type { Page } from '@playwright/test'
-import { ACCOUNTS, API, expect, expectAccessible, expectRoute, fake, test, toast, topPage } from './fixtures'
+import { ACCOUNTS, API, expect, expectAccessible, expectRoute, fake, settled, test, toast, topPage } from './fixtures'
 
 const CODE = '123456'
 const NEW_PHONE = '13900000011'
@@ -206,7 +206,7 @@ test.describe('agreements', () => {
     await expect(top.locator('.rich-text')).toContainText('第一条 信息收集')
     await expect(top.locator('.rich-text script, .rich-text iframe, .rich-text [onerror]')).toHaveCount(0)
     await top.getByText('详情').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     void consoleErrors
   })

@@ -1,6 +1,6 @@
 // The app shell: launch, the page stack in the address bar, refused sign-in.
 import { ROUTES } from '../src/route-table'
-import { API, expect, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
+import { APP_API, expect, expectRoute, fake, settled, signInByStorage, test, toast, topPage } from './fixtures'
 
 test.describe('launch', () => {
   test('a stored sign-in is restored: the start-up page leads to the home tab', async ({ page }) => {
@@ -33,7 +33,7 @@ test.describe('launch', () => {
     const foreign: string[] = []
     page.on('request', (req) => {
       const url = req.url()
-      if (!url.startsWith('http://127.0.0.1:') || (url.includes('/api/') && !url.startsWith(API))) foreign.push(url)
+      if (!url.startsWith('http://127.0.0.1:') || (url.includes('/api/') && !url.startsWith(APP_API))) foreign.push(url)
     })
     await signInByStorage(page, 'main')
     await page.goto('/')
@@ -52,7 +52,7 @@ test.describe('page stack in the address bar', () => {
       if (PASSES_ON.has(route)) await expect(page.locator('.m-page').first()).toBeAttached()
       else await expect(page.locator(`.m-page[data-route="${route}"]`)).toBeVisible()
       // let its first requests answer before the next address
-      await page.waitForTimeout(150)
+      await settled(page)
     }
     expect(consoleErrors).toEqual([])
   })

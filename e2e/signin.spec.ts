@@ -1,8 +1,9 @@
 // Start-up page, sign-in and the update check.
 import type { Page } from '@playwright/test'
-import { API, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { API, APP_API, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
-const PACKAGE = `${API}api/version/morvane-2.3.0.apk`
+// the package sits on the app's own server address
+const PACKAGE = `${APP_API}api/version/morvane-2.3.0.apk`
 
 function offer(data: Record<string, unknown> = {}) {
   return {
@@ -16,7 +17,7 @@ function offer(data: Record<string, unknown> = {}) {
         update_url: PACKAGE,
         version: '2.3.0',
         wgt_flag: 0,
-        wgt_url: `${API}api/version/morvane-2.3.0.wgt`,
+        wgt_url: `${APP_API}api/version/morvane-2.3.0.wgt`,
         ...data,
       },
     },
@@ -71,10 +72,11 @@ test.describe('start-up page', () => {
 
   test('a refused advertisement request starts no countdown; the label still leaves', async ({ page }) => {
     await fake.script('ads/index', { envelope: { status: 500, msg: '广告位不存在', data: null } })
+    await page.clock.install()
     await page.goto('/')
     await expect(toast(page)).toHaveText('广告位不存在')
     await expect(page.locator('.guide__picture')).toHaveAttribute('src', '/static/img/guide.jpg')
-    await page.waitForTimeout(2000)
+    await page.clock.runFor(2000)
     await expect(skip(page)).toHaveText('跳过 3s')
     await expectRoute(page, 'pages/guide/guide')
     await skip(page).click()
@@ -83,6 +85,7 @@ test.describe('start-up page', () => {
 
   test('a tap before the answer leaves at once; the late answer leads nowhere', async ({ page }) => {
     await fake.script('ads/index', { delay: 2500, envelope: { status: 200, msg: '', data: [] } })
+    await page.clock.install()
     await page.goto('/')
     await expect.poll(async () => (await fake.requests('ads/index')).length).toBe(1)
     const tapped = Date.now()
@@ -92,7 +95,8 @@ test.describe('start-up page', () => {
     expect(Date.now() - tapped).toBeLessThan(1500)
     await accountField(page).fill('13800000001')
     // the answer arrives and four more seconds pass: the sign-in page stays, with what was typed
-    await page.waitForTimeout(6500)
+    await settled(page)
+    await page.clock.runFor(4000)
     await expectRoute(page, 'pages/login/login')
     await expect(accountField(page)).toHaveValue('13800000001')
   })
@@ -190,7 +194,7 @@ test.describe('update check on the sign-in page', () => {
   test('on a first run there is no check; after a sign-in the next showing checks', async ({ page }) => {
     await page.goto('/#/pages/login/login')
     await expect(topPage(page).getByRole('button', { name: '登 录' })).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await fake.requests('version')).toHaveLength(0)
     await accountField(page).fill('13800000001')
     await passwordField(page).fill('demo123')
@@ -229,8 +233,9 @@ test.describe('update check on the sign-in page', () => {
     const file = await download
     expect(file.suggestedFilename()).toBe('morvane-2.3.0.apk')
     expect((await fake.requests('version/morvane-2.3.0.apk')).length).toBe(1)
-    // restarted: the page was loaded afresh
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __before?: boolean }).__before ?? false)).toBe(false)
+    // restarted: the page was loaded afresh (while it reloads there is nothing to ask yet)
+    const before = () => page.evaluate(() => (window as unknown as { __before?: boolean }).__before ?? false).catch(() => true)
+    await expect.poll(before).toBe(false)
   })
 
   test('a forced update cannot be put off; stop ends its download', async ({ page }) => {

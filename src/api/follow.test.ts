@@ -3,22 +3,11 @@ import { store } from '@/store'
 import { http2 } from './http2'
 import { followGet, followPost, type Handling } from './follow'
 import { stubFetch, type Reply, type Sent } from './fetch-stub'
+import { platform } from '@/test/platform'
 
-const seen: string[] = []
+const seen = platform.log
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    showLoading: vi.fn((o: { title?: string; mask?: boolean }) => seen.push(`loading ${o.title ?? ''}`.trim())),
-    hideLoading: vi.fn(() => seen.push('hide')),
-    showToast: vi.fn((o: { title: string }) => seen.push(`toast ${o.title}`)),
-    reLaunch: vi.fn((url: string) => {
-      seen.push(`relaunch ${url}`)
-      return Promise.resolve()
-    }),
-  }
-})
+vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
 
 let sent: Sent[] = []
 let replies: Reply[] = []

@@ -5,23 +5,12 @@ import { contentApi } from './content'
 import { talentPoolApi } from './talent-pool'
 import { requestClient, type CallEnd } from './request'
 import { stubFetch, type Reply, type Sent } from './fetch-stub'
+import { platform } from '@/test/platform'
 
 // what the user sees, in the order it happens
-const seen: string[] = []
+const seen = platform.log
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    showLoading: vi.fn(() => seen.push('loading')),
-    hideLoading: vi.fn(() => seen.push('hide')),
-    showToast: vi.fn((o: { title: string }) => seen.push(`toast ${o.title}`)),
-    reLaunch: vi.fn((url: string) => {
-      seen.push(`relaunch ${url}`)
-      return Promise.resolve()
-    }),
-  }
-})
+vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
 
 let sent: Sent[] = []
 let replies: Reply[] = []

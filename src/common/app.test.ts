@@ -121,6 +121,7 @@ describe('formatRichText', () => {
     ['<div style="width:750px;color:red">x</div>', 'max-width:100%;color:red'],
     ["<div style='color:red; width: 20em;'>x</div>", 'color:red; max-width:100%;'],
     ['<div style="color:red;width:300px">x</div>', 'color:red;max-width:100%;'],
+    ['<div style="width:300px;width:20em;color:red">x</div>', 'max-width:100%;max-width:100%;color:red'],
     ['<div style="max-width:500px;min-width:10px;border-width:2px">x</div>', 'max-width:500px;min-width:10px;border-width:2px'],
   ])('width rule in %s', (html, style) => {
     expect(parse(formatRichText(html)).querySelector('div')?.getAttribute('style')).toBe(style)

@@ -76,8 +76,9 @@ function arrToString(list: readonly unknown[] | null | undefined, separator: str
 const IMG_TAG = /<img\b[^>]*>/gi
 const IMG_SIZE_ATTR = /\s(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi
 const STYLE_ATTR = /(\sstyle\s*=\s*)("([^"]*)"|'([^']*)')/gi
-// a whole `width` property only: max-width, min-width, border-width stay as they are
-const WIDTH_DECL = /(^|[;\s])width\s*:[^;]*(?:;|$)/gi
+// a whole `width` property only: max-width, min-width, border-width stay as they are. The `;`
+// before it is looked at, not taken, so the `;` that ends one replaced width still starts the next.
+const WIDTH_DECL = /(?<=^|[;\s])width\s*:[^;]*;?/gi
 const SELF_CLOSING_BR = /<br\b[^>]*\/>/gi
 const IMG_FIT = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--rpx)) auto;'
 
@@ -95,7 +96,7 @@ function formatRichText(html: string | null | undefined): string {
   let out = String(html).replace(IMG_TAG, (tag) => tag.replace(IMG_SIZE_ATTR, ''))
   out = out.replace(STYLE_ATTR, (_all, lead: string, _quoted, dq?: string, sq?: string) => {
     const q = dq !== undefined ? '"' : "'"
-    const body = (dq ?? sq ?? '').replace(WIDTH_DECL, '$1max-width:100%;')
+    const body = (dq ?? sq ?? '').replace(WIDTH_DECL, 'max-width:100%;')
     return `${lead}${q}${body}${q}`
   })
   out = out.replace(SELF_CLOSING_BR, '')

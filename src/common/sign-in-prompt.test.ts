@@ -2,15 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModalContent, ShowModalHandle } from '@/components/show-modal/types'
 import { setConfirmHost } from './confirm'
 import { promptSignIn } from './sign-in-prompt'
+import { platform } from '@/test/platform'
 
-const seen: string[] = []
+vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
 
-vi.mock('@/platform', () => ({
-  reLaunch: vi.fn((url: string) => {
-    seen.push(`relaunch ${url}`)
-    return Promise.resolve()
-  }),
-}))
+// what the user sees, in the order it happens: the dialog's lines beside the platform's
+const seen = platform.log
 
 let shown: ModalContent | null = null
 const host: ShowModalHandle = {

@@ -4,12 +4,10 @@ import { mount } from '@vue/test-utils'
 import type { CallEnd } from '@/api/request'
 import type { CallResult } from '@/api/envelope'
 import { useFormSubmit, type FormSubmit } from './useFormSubmit'
+import { platform } from '@/test/platform'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  showToast: (o: { title: string }) => toasts.push(o.title),
-}))
+vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
+const toasts = () => platform.toasts.map((t) => t.title)
 
 function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
   const sent: number[] = []
@@ -37,7 +35,6 @@ function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toasts.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -45,7 +42,7 @@ describe('useFormSubmit', () => {
   it('a failing check shows its message and sends nothing', async () => {
     const f = host({ problem: () => '请填写验证码！' })
     await f.submit()
-    expect(toasts).toEqual(['请填写验证码！'])
+    expect(toasts()).toEqual(['请填写验证码！'])
     expect(f.sent).toEqual([])
   })
 
@@ -53,7 +50,7 @@ describe('useFormSubmit', () => {
     const f = host({})
     const first = f.submit()
     await vi.advanceTimersByTimeAsync(0)
-    expect(toasts).toEqual(['ok'])
+    expect(toasts()).toEqual(['ok'])
     await f.submit()
     await vi.advanceTimersByTimeAsync(999)
     expect(f.then).not.toHaveBeenCalled()
@@ -66,7 +63,7 @@ describe('useFormSubmit', () => {
   it('a refused call unlocks the button for another try', async () => {
     const f = host({ ends: ['refused', 'success'] })
     await f.submit()
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     void f.submit()
     await vi.advanceTimersByTimeAsync(1000)
     expect(f.sent).toHaveLength(2)
@@ -80,14 +77,14 @@ describe('useFormSubmit', () => {
     f.w.unmount()
     answer({ ok: true, data: null, msg: '', envelope: {} as never })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(f.then).not.toHaveBeenCalled()
   })
 
   it('without a success toast moves on at once', async () => {
     const f = host({ success: undefined })
     await f.submit()
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(f.then).toHaveBeenCalledTimes(1)
   })
 

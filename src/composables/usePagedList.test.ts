@@ -115,6 +115,20 @@ describe('usePagedList', () => {
     expect(pages).toEqual([1, 2, 2])
     expect(list.rows.value).toHaveLength(20)
   })
+
+  it.each<[string, number[][], number[], ListStatus]>([
+    // a row came in at the top meanwhile: page 2 starts with the last row of page 1
+    ['pages shifted by a new row', [rowsFrom(10, 1), rowsFrom(10, 10)], rowsFrom(19, 1), 1],
+    ['a short page of rows already shown still ends the list', [rowsFrom(10), rowsFrom(3, 7)], rowsFrom(10), -1],
+    ['a page that repeats a row of its own', [[1, 2, 2, 3]], [1, 2, 3], -1],
+  ])('with a key, %s: no row twice', async (_name, pages, shown, status) => {
+    let n = 0
+    const list = usePagedList<{ id: number }>(async () => (pages[n++] ?? []).map((id) => ({ id })), { key: (r) => r.id })
+    await list.restart()
+    for (let i = 1; i < pages.length; i++) await list.next()
+    expect(list.rows.value.map((r) => r.id)).toEqual(shown)
+    expect(list.listStatus.value).toBe(status)
+  })
 })
 
 function apiCall<D>(outcome: { data: D } | CallEnd): ApiCall<D> {

@@ -25,12 +25,28 @@ export function statusAfter(received: number, loadedBefore: number, pagesize: nu
   return current
 }
 
-/** fetchPage returns the rows of that page, or null when the request failed (the list stays as it was). */
+/** The rows of a page that the list does not hold yet, by their key (the page itself may repeat one). */
+export function newRows<T>(shown: T[], got: T[], key: (row: T) => unknown): T[] {
+  const seen = new Set(shown.map(key))
+  return got.filter((row) => {
+    const k = key(row)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}
+
+/**
+ * fetchPage returns the rows of that page, or null when the request failed (the list stays as it
+ * was). With `key`, a row already listed is not added again: a server's pages shift when rows come
+ * or go between two requests.
+ */
 export function usePagedList<T>(
   fetchPage: (page: number, pagesize: number) => Promise<T[] | null>,
-  opts: { pagesize?: number } = {},
+  opts: { pagesize?: number; key?: (row: T) => unknown } = {},
 ): PagedList<T> {
   const pagesize = opts.pagesize ?? DEFAULT_PAGESIZE
+  const key = opts.key
   const rows = ref([]) as Ref<T[]>
   const listStatus = ref<ListStatus>(1)
   const page = ref(1)
@@ -53,8 +69,9 @@ export function usePagedList<T>(
     if (!current) return
     loading.value = false
     if (!got) return
+    // whether more may come is judged by what the server sent, repeated rows included
     listStatus.value = statusAfter(got.length, rows.value.length, pagesize, listStatus.value)
-    rows.value = rows.value.concat(got)
+    rows.value = rows.value.concat(key ? newRows(rows.value, got, key) : got)
     page.value += 1
   }
 

@@ -32,11 +32,6 @@ export function onPullDownRefresh(fn: () => void): void {
   register('pullDownRefresh', fn)
 }
 
-/** The query the page was opened with (already decoded). */
-export function usePageQuery(): Record<string, string> {
-  return inject(PAGE_CONTEXT, null)?.query ?? {}
-}
-
 /**
  * A value of the page that a reload of the browser finds again (a chosen tab, say): kept with the
  * page in the saved page stack, starting at `initial` on a page opened afresh.

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile } from './http'
 
-/** A body that arrives in the given chunks, each after a tick; or one that never ends. */
-function body(chunks: number[] | 'endless', signal?: AbortSignal | null): ReadableStream<Uint8Array> {
+/** A body that arrives in the given chunks, each after `gap` ms; or one that never ends. */
+function body(chunks: number[] | 'endless', signal?: AbortSignal | null, gap = 1): ReadableStream<Uint8Array> {
   let i = 0
   return new ReadableStream({
     pull(ctrl) {
       if (chunks === 'endless') {
         return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
       }
+      if (signal?.aborted) return Promise.reject(new DOMException('aborted', 'AbortError'))
       if (i >= chunks.length) return ctrl.close()
       ctrl.enqueue(new Uint8Array(chunks[i++]))
-      return new Promise((r) => setTimeout(r, 1))
+      return new Promise((r) => setTimeout(r, gap))
     },
   })
 }
@@ -60,5 +61,24 @@ describe('downloadFile', () => {
     const task = downloadFile('http://x/pkg.apk', undefined, when === 'timeout' ? 20 : 60000)
     if (when === 'before' || when === 'during') setTimeout(() => task.abort(), 5)
     expect(await task.result).toMatchObject({ kind: 'failure', reason })
+  })
+
+  it('the time-out counts time without progress, not the whole transfer', async () => {
+    // six chunks 25 ms apart: 150 ms in all, never 100 ms without a byte
+    reply = (init) => Promise.resolve(new Response(body([10, 10, 10, 10, 10, 10], init.signal, 25), { headers: { 'content-length': '60' } }))
+    expect(await downloadFile('http://x/pkg.apk', undefined, 100).result).toMatchObject({ kind: 'answer', statusCode: 200 })
+    // a body that stops coming after its first bytes times out
+    reply = (init) =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream({
+            start(ctrl) {
+              ctrl.enqueue(new Uint8Array(10))
+            },
+            pull: () => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          }),
+        ),
+      )
+    expect(await downloadFile('http://x/pkg.apk', undefined, 100).result).toMatchObject({ kind: 'failure', reason: 'timeout' })
   })
 })

@@ -147,18 +147,27 @@ export interface DownloadTask {
   abort(): void
 }
 
-/** Download with progress in percent (0 to 100) and abort. */
+/**
+ * Download with progress in percent (0 to 100) and abort. The time-out counts time without
+ * progress: a large package on a slow line may take longer, as long as its bytes keep coming.
+ */
 export function downloadFile(url: string, onProgress?: (percent: number) => void, timeout = DEFAULT_TIMEOUT): DownloadTask {
   const ctrl = new AbortController()
   let aborted = false
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stillWaiting = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, timeout)
+  }
+  stillWaiting()
   const result = (async (): Promise<DownloadResult | HttpFailure> => {
     try {
       const res = await fetch(url, { signal: ctrl.signal })
+      stillWaiting()
       const total = Number(res.headers.get('content-length') ?? 0)
       const chunks: Uint8Array[] = []
       let received = 0
@@ -167,6 +176,7 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
         for (;;) {
           const { done, value } = await reader.read()
           if (done) break
+          stillWaiting()
           chunks.push(value)
           received += value.length
           if (total > 0) onProgress?.(Math.min(100, Math.floor((received / total) * 100)))

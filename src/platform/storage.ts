@@ -47,11 +47,6 @@ export function removeStorageSync(key: string): void {
   memory.delete(key)
 }
 
-export function clearStorageSync(): void {
-  backend()?.clear()
-  memory.clear()
-}
-
 // Per-tab storage that lives as long as the browser tab: what a reload should find again (the
 // page stack), never the sign-in. A value that cannot be kept is simply not there after a reload.
 

@@ -1,5 +1,5 @@
 // The app's one state store. Sign-in fields are mirrored in local storage under their own names.
-import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { createStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { config } from '@/config'
@@ -120,10 +120,6 @@ export function createAppStore(): Store<RootState> {
 
 export const store = createAppStore()
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('store')
-
-export function useStore(): Store<RootState> {
-  return baseUseStore(storeKey)
-}
 
 /** The module states, typed. */
 export function moduleState(s: Store<RootState> = store): AllState {

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CodeButton from './code-button.vue'
 import type { CallEnd } from '@/api/request'
+import { platform } from '@/test/platform'
 
 const sms = vi.hoisted(() => ({
   calls: [] as { fields: Record<string, unknown>; succeed: () => void; refuse: () => void }[],
@@ -28,11 +29,8 @@ vi.mock('@/api/account', () => ({
   },
 }))
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  showToast: (o: { title: string }) => toasts.push(o.title),
-}))
+vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
+const toasts = () => platform.toasts.map((t) => t.title)
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve()
@@ -48,7 +46,6 @@ function button(phone = '13800000001', template?: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   sms.calls.length = 0
-  toasts.length = 0
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -62,7 +59,7 @@ describe('code-button', () => {
   ])('refuses %j with %s and sends nothing', async (phone, message) => {
     const b = button(phone)
     await b.el().trigger('click')
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(sms.calls).toHaveLength(0)
   })
 

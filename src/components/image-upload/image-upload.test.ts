@@ -4,20 +4,22 @@ import type { HttpOutcome, UploadRequest } from '@/platform/http'
 import { store } from '@/store'
 import ImageUpload from './image-upload.vue'
 import { uploadedAddress } from './upload-answer'
+import { platform } from '@/test/platform'
 
-const ui = vi.hoisted(() => ({ loading: false, toasts: [] as string[], picked: [] as string[], refused: 0, counts: [] as number[] }))
+const ui = vi.hoisted(() => ({ picked: [] as string[], refused: 0, counts: [] as number[] }))
 const server = vi.hoisted(() => ({ sent: [] as UploadRequest[], answers: [] as HttpOutcome<string>[] }))
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showLoading: vi.fn(() => (ui.loading = true)),
-  hideLoading: vi.fn(() => (ui.loading = false)),
-  showToast: vi.fn((o: { title: string }) => ui.toasts.push(o.title)),
-  uploadFile: vi.fn(async (req: UploadRequest) => {
-    server.sent.push(req)
-    return server.answers.shift()!
-  }),
-}))
+vi.mock('@/platform', () =>
+  import('@/test/platform').then((m) =>
+    m.fakePlatform({
+      uploadFile: async (req: UploadRequest) => {
+        server.sent.push(req)
+        return server.answers.shift()!
+      },
+    }),
+  ),
+)
+const toasts = () => platform.toasts.map((t) => t.title)
 
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(async ({ count }: { count: number }) => {
@@ -33,7 +35,7 @@ const answer = (body: unknown): HttpOutcome<string> => {
 }
 
 beforeEach(() => {
-  Object.assign(ui, { loading: false, toasts: [], picked: ['blob:1'], refused: 0, counts: [] })
+  Object.assign(ui, { picked: ['blob:1'], refused: 0, counts: [] })
   Object.assign(server, { sent: [], answers: [] })
   store.state.access_token = 'tk-9'
 })
@@ -57,8 +59,8 @@ describe('image-upload', () => {
     expect(uploadedAddress(events[0][0])).toBe('https://files.example/a.jpg')
     expect(server.sent[0]).toMatchObject({ filePath: 'blob:1', name: 'file', header: { Authorization: 'tk-9' } })
     expect(server.sent[0].url).toMatch(/\/api\/upload\/images$/)
-    expect(ui.loading).toBe(false)
-    expect(ui.toasts).toEqual([])
+    expect(platform.loading).toBe(false)
+    expect(toasts()).toEqual([])
   })
 
   it.each<[string, HttpOutcome<string>, string]>([
@@ -73,8 +75,8 @@ describe('image-upload', () => {
     await pickAndUpload(w)
     expect(w.emitted('uploadSuccess')).toBeUndefined()
     expect(w.emitted('update:modelValue')).toBeUndefined()
-    expect(ui.toasts).toEqual([toast])
-    expect(ui.loading).toBe(false)
+    expect(toasts()).toEqual([toast])
+    expect(platform.loading).toBe(false)
   })
 
   it.each([
@@ -85,10 +87,10 @@ describe('image-upload', () => {
     server.answers.push(answer({ status: 200, msg: 'ok', data: 'https://files.example/a.jpg' }))
     const w = mountUpload()
     await pickAndUpload(w)
-    expect(ui.toasts).toEqual(['只能上传图片'])
+    expect(toasts()).toEqual(['只能上传图片'])
     expect(server.sent.map((r) => r.filePath)).toEqual(picked)
     expect(server.sent).toHaveLength(uploads)
-    expect(ui.loading).toBe(false)
+    expect(platform.loading).toBe(false)
   })
 
   it('a cancelled pick uploads nothing and leaves no overlay', async () => {
@@ -96,7 +98,7 @@ describe('image-upload', () => {
     const w = mountUpload()
     await pickAndUpload(w)
     expect(server.sent).toEqual([])
-    expect(ui.loading).toBe(false)
+    expect(platform.loading).toBe(false)
   })
 
   it('uploads each picked picture, and only the stored ones reach the page', async () => {
@@ -106,8 +108,8 @@ describe('image-upload', () => {
     await pickAndUpload(w)
     const addresses = (w.emitted('uploadSuccess') as [{ data: string }][]).map(([a]) => uploadedAddress(a))
     expect(addresses).toEqual(['a.jpg', 'c.jpg'])
-    expect(ui.toasts).toEqual(['存储失败'])
-    expect(ui.loading).toBe(false)
+    expect(toasts()).toEqual(['存储失败'])
+    expect(platform.loading).toBe(false)
   })
 
   it.each([

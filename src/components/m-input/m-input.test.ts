@@ -23,7 +23,9 @@ describe('m-input', () => {
 
   it.each([
     [{ type: 'password' }, 'password', null],
-    [{ type: 'number' }, 'text', 'decimal'],
+    [{ type: 'number' }, 'text', 'numeric'],
+    [{ type: 'digit' }, 'text', 'decimal'],
+    [{ type: 'tel' }, 'tel', null],
     [{}, 'text', null],
   ])('%j gives an input of type %s, keyboard %s', (props, type, mode) => {
     const input = mount(MInput, { props }).find('input')

@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { platform } from '@/test/platform'
+import { store } from '@/store'
+import MTabbar from './m-tabbar.vue'
 
-const navigateBack = vi.fn()
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateBack: (delta: number) => navigateBack(delta),
-}))
-
-const { store } = await import('@/store')
-const { default: MTabbar } = await import('./m-tabbar.vue')
+vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
 
 beforeEach(() => {
-  navigateBack.mockClear()
   store.commit('changepPage', '')
   store.commit('changePageCurrent', 0)
 })
@@ -34,7 +29,7 @@ describe('m-tabbar', () => {
     expect(store.state.pageCurrent).toBe(4)
     expect(store.state.pPage).toBe('')
     expect(w.emitted('page')).toEqual([['hall', '宴会厅管理']])
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(platform.moves).toEqual([])
   })
 
   it('in back mode, a tap remembers the tab and goes back to the console', async () => {
@@ -42,7 +37,7 @@ describe('m-tabbar', () => {
     await w.findAll('.m-tabbar__item')[2].trigger('click')
     expect(store.state.pPage).toBe('program2')
     expect(store.state.pageCurrent).toBe(2)
-    expect(navigateBack).toHaveBeenCalledWith(2)
+    expect(platform.moves).toEqual(['back 2'])
     expect(w.emitted('page')).toBeUndefined()
   })
 })

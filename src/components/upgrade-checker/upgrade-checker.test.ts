@@ -2,6 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import UpgradeChecker from './upgrade-checker.vue'
 import type { DownloadResult, HttpFailure, HttpOutcome, HttpRequest } from '@/platform'
+import { platform } from '@/test/platform'
+
+const toastTitles = () => platform.toasts.map((t) => t.title)
+/** the overlay's showings (with their mask) and closings, in order */
+function overlay(): string[] {
+  const shown = platform.fn.showLoading.mock.calls.map((c) => `show mask=${c[0]?.mask}`)
+  return platform.log.filter((l) => l.startsWith('loading') || l === 'hide').map((l) => (l === 'hide' ? l : shown.shift()!))
+}
 
 const SERVICE = 'https://api.morvane.test/api/version'
 
@@ -11,8 +19,6 @@ const rig = vi.hoisted(() => ({
   installs: [] as { path: string; opts: unknown }[],
   installResult: { ok: true } as { ok: true } | { ok: false; message: string },
   restarts: 0,
-  toasts: [] as string[],
-  loading: [] as string[],
 }))
 
 vi.mock('@/config', async (original) => {
@@ -20,37 +26,37 @@ vi.mock('@/config', async (original) => {
   return { config: { ...real, baseUrl: 'https://api.morvane.test/', packageHosts: ['cdn.morvane.test'] } }
 })
 
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  request: (req: unknown) =>
-    new Promise((answer) => {
-      rig.requests.push({ req, answer })
-    }),
-  downloadFile: (url: string, progress?: (p: number) => void) => {
-    let finish: (r: unknown) => void = () => undefined
-    const result = new Promise((r) => (finish = r))
-    const d = { url, progress, finish, aborted: false }
-    rig.downloads.push(d)
-    return {
-      result,
-      abort() {
-        d.aborted = true
-        finish({ kind: 'failure', reason: 'abort', message: 'abort' })
+vi.mock('@/platform', () =>
+  import('@/test/platform').then((m) =>
+    m.fakePlatform({
+      request: (req: unknown) =>
+        new Promise((answer) => {
+          rig.requests.push({ req, answer })
+        }),
+      downloadFile: (url: string, progress?: (p: number) => void) => {
+        let finish: (r: unknown) => void = () => undefined
+        const result = new Promise((r) => (finish = r))
+        const d = { url, progress, finish, aborted: false }
+        rig.downloads.push(d)
+        return {
+          result,
+          abort() {
+            d.aborted = true
+            finish({ kind: 'failure', reason: 'abort', message: 'abort' })
+          },
+        }
       },
-    }
-  },
-  installPackage: (path: string, opts: unknown) => {
-    rig.installs.push({ path, opts })
-    return Promise.resolve(rig.installResult)
-  },
-  restart: () => {
-    rig.restarts += 1
-  },
-  platformName: () => 'android',
-  showToast: (o: { title: string }) => rig.toasts.push(o.title),
-  showLoading: (o: { mask?: boolean }) => rig.loading.push(`show mask=${o.mask}`),
-  hideLoading: () => rig.loading.push('hide'),
-}))
+      installPackage: (path: string, opts: unknown) => {
+        rig.installs.push({ path, opts })
+        return Promise.resolve(rig.installResult)
+      },
+      restart: () => {
+        rig.restarts += 1
+      },
+      platformName: () => 'android',
+    }),
+  ),
+)
 
 function envelope(status: number | string, data: unknown, msg = ''): HttpOutcome {
   return { kind: 'answer', statusCode: 200, data: { status, msg, data }, json: true, text: '', header: {} }
@@ -100,8 +106,6 @@ beforeEach(() => {
   rig.installs.length = 0
   rig.installResult = { ok: true }
   rig.restarts = 0
-  rig.toasts.length = 0
-  rig.loading.length = 0
   document.body.innerHTML = ''
 })
 
@@ -127,9 +131,9 @@ describe('version check', () => {
       app_keyword: 'mrvn',
     })
     expect(Number(q.ts)).toBeGreaterThanOrEqual(before)
-    expect(rig.loading).toEqual(['show mask=false'])
+    expect(overlay()).toEqual(['show mask=false'])
     await answer(envelope(200, { update_flag: 0 }))
-    expect(rig.loading).toEqual(['show mask=false', 'hide'])
+    expect(overlay()).toEqual(['show mask=false', 'hide'])
   })
 
   it('does not check by itself unless told to; check_update runs it, once at a time', async () => {
@@ -156,9 +160,9 @@ describe('version check', () => {
     await answer(outcome)
     expect(w.emitted('showupdateTips')).toEqual(tips)
     expect(w.emitted('isRequest')).toEqual([[true]])
-    expect(rig.toasts).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(document.body.textContent).not.toContain('发现新版本')
-    expect(rig.loading.at(-1)).toBe('hide')
+    expect(overlay().at(-1)).toBe('hide')
   })
 })
 
@@ -193,7 +197,7 @@ describe('upgrade dialog', () => {
     expect(rig.downloads[0].aborted).toBe(true)
     expect(button(w, '立即升级')).toBeDefined()
     expect(w.text()).not.toContain('42%')
-    expect(rig.toasts).toEqual([])
+    expect(toastTitles()).toEqual([])
     expect(rig.installs).toHaveLength(0)
   })
 
@@ -222,7 +226,7 @@ describe('upgrade dialog', () => {
     await button(w, '立即升级')!.trigger('click')
     rig.downloads[0].finish(result)
     await flushPromises()
-    expect(rig.toasts).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(rig.restarts).toBe(0)
     expect(button(w, '立即升级')).toBeDefined()
   })
@@ -235,7 +239,7 @@ describe('upgrade dialog', () => {
     const w = await offered(data)
     await button(w, '立即升级')!.trigger('click')
     await flushPromises()
-    expect(rig.toasts).toEqual(['升级失败'])
+    expect(toastTitles()).toEqual(['升级失败'])
     expect(rig.downloads).toHaveLength(0)
     expect(rig.installs).toHaveLength(0)
   })

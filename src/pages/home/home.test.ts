@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mount-page'
 import { pageState } from '@/platform/router'
 import { store } from '@/store'
 
@@ -18,11 +17,10 @@ function answer(data: unknown) {
 }
 
 async function load() {
-  const ctx = new PageContext('pages/home/home', {})
-  const wrapper = mount(Home, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.fire('load', {})
+  const page = mountPage(Home, { route: 'pages/home/home' })
+  page.load()
   await flushPromises()
-  return wrapper
+  return page.wrapper
 }
 
 beforeEach(() => {

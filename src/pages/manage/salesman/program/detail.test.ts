@@ -1,10 +1,11 @@
 // The detail's loads: an overtaken answer is dropped, and a refusal to view goes back only from
 // a page that is still in front.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { FollowResult, Handling } from '@/api/follow'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { platform } from '@/test/platform'
+import { mountPage } from '@/test/mount-page'
+import Detail from './detail.vue'
 
 type Pending = { handling: Handling; resolve: (r: FollowResult<unknown>) => void }
 const loads: Pending[] = []
@@ -14,15 +15,7 @@ vi.mock('@/api/follow', () => ({
   followPost: vi.fn(),
 }))
 
-const navigateBack = vi.fn()
-const showToast = vi.fn()
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateBack: (delta: number) => navigateBack(delta),
-  showToast: (opts: unknown) => showToast(opts),
-}))
-
-const { default: Detail } = await import('./detail.vue')
+vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
 
 function answer(status: number, name: string): FollowResult<unknown> {
   const data = { task: { task_id: 9, status, islock: 0, name, typeid: '婚礼' }, sign: '', analysis: {}, kitchen: '', role: {} }
@@ -30,17 +23,13 @@ function answer(status: number, name: string): FollowResult<unknown> {
 }
 
 function open() {
-  const ctx = new PageContext('pages/manage/salesman/program/detail', { id: '9' })
-  const wrapper = mount(Detail, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.fire('load', { id: '9' })
-  ctx.fire('show')
-  return { ctx, wrapper }
+  const page = mountPage(Detail, { route: 'pages/manage/salesman/program/detail', query: { id: '9' } })
+  page.open()
+  return page
 }
 
 beforeEach(() => {
   loads.length = 0
-  navigateBack.mockClear()
-  showToast.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -57,9 +46,9 @@ describe('detail load', () => {
   })
 
   it('an answer overtaken by a newer load does not replace what the newer one showed', async () => {
-    const { ctx, wrapper } = open()
-    ctx.fire('hide')
-    ctx.fire('show')
+    const { wrapper, hide, show } = open()
+    hide()
+    show()
     expect(loads).toHaveLength(2)
     loads[1].resolve(answer(4, '新'))
     await flushPromises()
@@ -74,21 +63,21 @@ describe('detail load', () => {
     ['covered by another page meanwhile', true, 0],
   ])('201: the toast, then back one page when %s', async (_what, coveredMeanwhile, backs) => {
     vi.useFakeTimers()
-    const { ctx } = open()
+    const { hide } = open()
     const handling = loads[0].handling as (e: { status: number; msg: string; data: null }) => void
     handling({ status: 201, msg: 'x', data: null })
-    expect(showToast).toHaveBeenCalledWith({ title: '没有权限查看，请切换角色再试', duration: 1000 })
-    if (coveredMeanwhile) ctx.fire('hide')
+    expect(platform.toasts).toEqual([{ title: '没有权限查看，请切换角色再试', duration: 1000 }])
+    if (coveredMeanwhile) hide()
     vi.advanceTimersByTime(999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(platform.moves).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledTimes(backs)
+    expect(platform.moves).toEqual(Array(backs).fill('back 1'))
   })
 
   it.each([[101], [102]])('%i keeps the page as it was, without a word', async (status) => {
     open()
     ;(loads[0].handling as (e: unknown) => void)({ status, msg: '登录失效', data: null })
-    expect(showToast).not.toHaveBeenCalled()
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(platform.toasts).toEqual([])
+    expect(platform.moves).toEqual([])
   })
 })

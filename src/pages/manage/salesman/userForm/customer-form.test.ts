@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkCustomerForm, customerBody, emptyForm, formFromTask, type CustomerForm } from './customer-form'
+import { checkCustomerForm, customerBody, emptyForm, formFromTask, keepTyped, type CustomerForm } from './customer-form'
 
 const valid: CustomerForm = {
   ...emptyForm(),
@@ -71,5 +71,17 @@ describe('formFromTask', () => {
     expect(form).toMatchObject({ date: '2026-10-01', startTime: '9:05', endTime: '12:05', otables: '20', email: 'x@y.z', name3: '' })
     // what was loaded passes the checks unchanged when the rest is there
     expect(checkCustomerForm({ ...form, intention_hall: '天府厅' })).toBeNull()
+  })
+})
+
+describe('keepTyped', () => {
+  const loaded = { ...valid, remark: '旧备注', name: '张先生' }
+  it.each([
+    ['nothing typed: the loaded project fills the form', {}, loaded],
+    ['a field typed before the answer keeps what was typed', { remark: '新备注' }, { ...loaded, remark: '新备注' }],
+    ['a field cleared before the answer stays cleared', { name: '' }, { ...loaded, name: '' }, { name: '张' }],
+  ])('%s', (_what, typed: Partial<CustomerForm>, expected, before: Partial<CustomerForm> = {}) => {
+    const asked = { ...emptyForm(), ...before }
+    expect(keepTyped(loaded, { ...asked, ...typed }, asked)).toEqual(expected)
   })
 })

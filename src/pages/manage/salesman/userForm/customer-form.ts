@@ -98,6 +98,16 @@ export function customerBody(f: CustomerForm): Record<string, string | number> {
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The form filled from a loaded project. */
+/**
+ * The loaded project over the form, except where the user has typed since the form was asked
+ * for (`asked` is the form as it was then): what they typed stays.
+ */
+export function keepTyped(loaded: CustomerForm, now: CustomerForm, asked: CustomerForm): CustomerForm {
+  const merged = { ...loaded }
+  for (const key of Object.keys(loaded) as (keyof CustomerForm)[]) if (now[key] !== asked[key]) merged[key] = now[key]
+  return merged
+}
+
 export function formFromTask(task: Partial<Task>): CustomerForm {
   return {
     typeid: text(task.typeid),

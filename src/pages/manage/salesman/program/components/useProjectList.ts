@@ -32,7 +32,7 @@ export function useProjectList(opts: { pullDown?: boolean } = {}) {
       const rows = Array.isArray(res.data?.list) ? res.data.list : []
       return rows.map((row) => ({ ...row, birthday: app.timestampToTime(row.birthday) }))
     },
-    { pagesize: PAGESIZE },
+    { pagesize: PAGESIZE, key: (row) => row.task_id },
   )
 
   onReachBottom(() => void list.next())

@@ -20,6 +20,7 @@ function blank(v: unknown): boolean {
 export function checkHallForm(f: HallForm): string | null {
   if (blank(f.name)) return '宴会厅名称不能为空！'
   if (blank(f.persons)) return '容纳人数不能为空！'
+  if (!/^\d+$/.test(f.persons.trim())) return '容纳人数只能填写数字！'
   if (blank(f.otables)) return '桌数不能为空！'
   if (f.photourls.length === 0) return '请上传宴会厅图片！'
   return null

@@ -1,0 +1,54 @@
+// Mounts a screen the way the page stack does: inside its own page context, with the global
+// controls and the app's one dialog, and gives the test the page's hooks to fire.
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { PAGE_CONTEXT } from '@/platform/hooks'
+import { PageContext } from '@/platform/page-context'
+import { registerGlobalControls } from '@/components/global'
+import ShowModal from '@/components/show-modal/show-modal.vue'
+import type { ShowModalHandle } from '@/components/show-modal/types'
+import { setConfirmHost } from '@/common/confirm'
+
+export interface PageOptions {
+  route?: string
+  /** the query the page is opened with, and the one `load()` hands over unless given another */
+  query?: Record<string, string>
+  props?: Record<string, unknown>
+  global?: ComponentMountingOptions<Component>['global']
+}
+
+export function mountPage(component: Component, opts: PageOptions = {}) {
+  // the dialog every question is asked in, as the app's frame places it
+  const dialog = mount(ShowModal)
+  setConfirmHost(dialog.vm as unknown as ShowModalHandle)
+  const query = opts.query ?? {}
+  const ctx = new PageContext(opts.route ?? 'pages/test/test', query)
+  const global = opts.global ?? {}
+  const wrapper = mount(component, {
+    props: opts.props,
+    global: {
+      ...global,
+      plugins: [{ install: registerGlobalControls }, ...(global.plugins ?? [])],
+      provide: { ...(global.provide ?? {}), [PAGE_CONTEXT as symbol]: ctx },
+    },
+  })
+  return {
+    wrapper,
+    ctx,
+    /** the app's dialog: `dialog.findAll('.show-modal__btn')` are its buttons */
+    dialog,
+    load: (q: Record<string, string> = query) => ctx.fire('load', q),
+    show: () => ctx.fire('show'),
+    hide: () => ctx.fire('hide'),
+    unload: () => ctx.fire('unload'),
+    reachBottom: () => ctx.fire('reachBottom'),
+    pullDownRefresh: () => ctx.fire('pullDownRefresh'),
+    /** load with the page's query, then show: what opening the page does */
+    open: () => {
+      ctx.fire('load', query)
+      ctx.fire('show')
+    },
+  }
+}
+
+export type MountedPage = ReturnType<typeof mountPage>

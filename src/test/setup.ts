@@ -1,0 +1,5 @@
+// Run before every unit test file.
+import { beforeEach } from 'vitest'
+import { resetPlatform } from './platform'
+
+beforeEach(() => resetPlatform())
