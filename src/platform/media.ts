@@ -94,6 +94,54 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
   })
 }
 
+export interface ChooseVideoResult {
+  /** the local path of the picked video, or null when the user cancelled or picked no video */
+  tempFilePath: string | null
+  /** true when a file was picked that is not a video */
+  refused: boolean
+}
+
+const VIDEO_NAME = /\.(mp4|mov|m4v|webm|3gp|mkv|avi)$/i
+
+/** A video by its type, or by its name where the browser gives no type. */
+export function isVideo(file: File): boolean {
+  if (file.type) return file.type.startsWith('video/')
+  return VIDEO_NAME.test(file.name)
+}
+
+/** Lets the user pick one video from the camera or the album. Always settles. */
+export function chooseVideo(): Promise<ChooseVideoResult> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.style.display = 'none'
+    let done = false
+    const finish = (result: ChooseVideoResult) => {
+      if (done) return
+      done = true
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      resolve(result)
+    }
+    const onFocus = () => {
+      setTimeout(() => {
+        if (!input.files?.length) finish({ tempFilePath: null, refused: false })
+      }, 1000)
+    }
+    input.addEventListener('cancel', () => finish({ tempFilePath: null, refused: false }))
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return finish({ tempFilePath: null, refused: false })
+      if (!isVideo(file)) return finish({ tempFilePath: null, refused: true })
+      finish({ tempFilePath: registerFile(file), refused: false })
+    })
+    document.body.appendChild(input)
+    window.addEventListener('focus', onFocus)
+    input.click()
+  })
+}
+
 export interface PreviewImageOptions {
   urls: string[]
   /** the address shown first (or its index) */

@@ -1,0 +1,52 @@
+// The own schedule: the slots with their half days, one added through the dialog and one removed.
+import { expect, expectAccessible, fake, signInByStorage, test, toast, topPage } from './fixtures'
+
+test('档期管理: the half days read right, a slot is added after the two checks and removed at once', async ({ page, consoleErrors }) => {
+  await signInByStorage(page, 'author', { homeFirst: 'no', accountType: 'author' })
+  await page.goto('/#/pages/resources/schedule/schedule')
+  const slots = topPage(page).locator('.slot')
+  // time 1, 2 and "1"
+  await expect(slots).toHaveText(['2027年01月05日上午', '2027年01月05日下午', '2027年01月09日上午'])
+  const [list] = await fake.requests('users/talent-schedule/index')
+  expect(list.query).toEqual({ type: 'author' })
+  await expectAccessible(page, 'the own schedule')
+
+  await topPage(page).getByRole('button', { name: '增加档期' }).click()
+  const box = page.getByRole('dialog', { name: '增加档期' })
+  await box.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('请选择日期！')
+  await box.getByRole('button', { name: '请选择日期' }).click()
+  await page.locator('.day-picker').getByRole('button', { name: '确认' }).click()
+  await box.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('请选择时间！')
+  await expect(box).toBeVisible()
+  await box.getByRole('button', { name: '请选择时间' }).click()
+  const halfDay = page.locator('.schedule-dialog__popup')
+  await halfDay.getByText('下午').click()
+  await halfDay.getByRole('button', { name: '确认' }).click()
+  await expect(box.getByRole('button', { name: '下午' })).toBeVisible()
+  await expect(toast(page)).toBeHidden()
+  await expectAccessible(page, 'the schedule dialog')
+  await box.getByRole('button', { name: '确定' }).click()
+  await expect(box).toHaveCount(0)
+  await expect(slots).toHaveCount(4)
+  const [add] = await fake.requests('users/talent-schedule/add')
+  expect(add.query).toEqual({ type: 'author' })
+  expect(add.body).toMatchObject({ time: '2', type: 'author' })
+  expect(String(add.body.date)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(slots.last()).toContainText('下午')
+
+  await slots.last().getByRole('button', { name: '删除档期' }).click()
+  await expect(slots).toHaveCount(3)
+  const [del] = await fake.requests('users/talent-schedule/delete')
+  expect(del.query).toMatchObject({ type: 'author', id: '9801' })
+
+  // a slot tapped: the dialog takes its values, titled for editing
+  await slots.first().getByRole('button', { name: /上午/ }).click()
+  const edit = page.getByRole('dialog', { name: '编辑档期' })
+  await expect(edit.getByRole('button', { name: '2027-01-05' })).toBeVisible()
+  await expect(edit.getByRole('button', { name: '上午' })).toBeVisible()
+  await edit.getByRole('button', { name: '取消' }).click()
+  await expect(edit).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})
