@@ -42,8 +42,9 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx fake-server/main.ts`,
-      env: { FAKE_PORT: String(FAKE_PORT), FAKE_QUIET: '1' },
-      url: `http://127.0.0.1:${FAKE_PORT}/__test/requests`,
+      env: { FAKE_PORT: String(FAKE_PORT), FAKE_QUIET: '1', FAKE_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+      // an open route: the test endpoints answer only with the rig's header
+      url: `http://127.0.0.1:${FAKE_PORT}/api/ads/index?position=GUIDE_MRVN`,
       reuseExistingServer: false,
       timeout: 30000,
     },

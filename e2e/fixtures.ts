@@ -2,7 +2,7 @@
 // a signed-in start, and the console errors of the page.
 import { test as base, expect, type Page } from '@playwright/test'
 import { FAKE_PORT } from '../playwright.config'
-import type { RecordedRequest, Scripted } from '../fake-server/server'
+import { TEST_HEADER, TEST_HEADER_VALUE, type RecordedRequest, type Scripted } from '../fake-server/server'
 import { roleAtSignIn, type UserRecord } from '../src/common/account'
 
 export const API = `http://127.0.0.1:${FAKE_PORT}/`
@@ -10,12 +10,15 @@ export const API = `http://127.0.0.1:${FAKE_PORT}/`
 export type SeenRequest = RecordedRequest
 export type { Scripted }
 
+// the fake server answers its test endpoints only to the rig
+const RIG = { [TEST_HEADER]: TEST_HEADER_VALUE }
+
 export const fake = {
   async reset(): Promise<void> {
-    await fetch(`${API}__test/reset`, { method: 'POST' })
+    await fetch(`${API}__test/reset`, { method: 'POST', headers: RIG })
   },
   async requests(path?: string): Promise<SeenRequest[]> {
-    const all = (await (await fetch(`${API}__test/requests`)).json()) as SeenRequest[]
+    const all = (await (await fetch(`${API}__test/requests`, { headers: RIG })).json()) as SeenRequest[]
     return path ? all.filter((r) => r.path === path) : all
   },
   /** extra seed data by name (see an area's `seeds`), until the next reset */
@@ -24,7 +27,7 @@ export const fake = {
     if (!res.ok) throw new Error(`fake server has no seed ${name}`)
   },
   async script(path: string, ...answers: Scripted[]): Promise<void> {
-    await fetch(`${API}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
+    await fetch(`${API}__test/script`, { method: 'POST', headers: RIG, body: JSON.stringify({ path, answers }) })
   },
 }
 
