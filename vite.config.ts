@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
 
@@ -134,13 +135,15 @@ export function checkBase(base: string): string | null {
  * server (and the package hosts) only, pictures and media from https, the server and the app.
  * The dev server also needs its own socket for hot reloading.
  */
-export function contentPolicy(base: string, packageHosts: readonly string[], dev: boolean): string {
+export function contentPolicy(base: string, packageHosts: readonly string[], dev: boolean, inlineScripts: readonly string[] = []): string {
   const server = new URL(base).origin
   const hosts = packageHosts.map((h) => (/^https?:\/\//i.test(h) ? new URL(h).origin : `https://${h}`))
   const connect = [server, ...hosts, 'blob:', ...(dev ? ["'self'", 'ws:', 'wss:'] : [])]
+  // the page's own inline scripts run by their hash, nothing else written into the page does
+  const hashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`)
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${["'self'", ...hashes].join(' ')}`,
     // Vue and the kit set inline styles; server text keeps its style attributes
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${server} https: data: blob:`,
@@ -154,6 +157,8 @@ export function contentPolicy(base: string, packageHosts: readonly string[], dev
   ].join('; ')
 }
 
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi
+
 function contentPolicyTag(base: string, packageHosts: readonly string[]): Plugin {
   let dev = false
   return {
@@ -161,9 +166,15 @@ function contentPolicyTag(base: string, packageHosts: readonly string[]): Plugin
     configResolved(resolved) {
       dev = resolved.command === 'serve' && !resolved.isProduction
     },
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(base, packageHosts, dev) }, injectTo: 'head-prepend' },
-    ],
+    // last, so that it sees every script the other plugins put into the page
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const inline = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1]).filter((code) => code.trim() !== '')
+        const content = contentPolicy(base, packageHosts, dev, inline)
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' as const }]
+      },
+    },
   }
 }
 

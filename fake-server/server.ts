@@ -164,7 +164,7 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
         const file = files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
         if (!file) return send(res, 404, 'text/plain', 'not found')
         const answer = fileAnswer(file, req.headers.range)
-        res.writeHead(answer.status, { ...CORS, ...answer.headers })
+        res.writeHead(answer.status, { ...corsFor(req.headers.origin, origins), ...answer.headers })
         return res.end(answer.body)
       }
       if (url.pathname === '/') return send(res, 200, 'text/plain; charset=utf-8', ROOT_NOTE)

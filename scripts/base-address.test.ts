@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The server address a release build accepts.
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { checkBase, contentPolicy } from '../vite.config'
 
@@ -46,6 +47,12 @@ describe('content security policy', () => {
     expect(policy.get('media-src')).toEqual(expect.arrayContaining(["'self'", 'https://api.example.com', 'https:']))
     expect(policy.get('object-src')).toEqual(["'none'"])
     expect([...policy.values()].flat()).not.toContain('*')
+  })
+
+  it('lets the page\'s own inline script run by its hash only', () => {
+    const code = "document.title='x'"
+    const hash = createHash('sha256').update(code).digest('base64')
+    expect(rules(contentPolicy('https://api.example.com/', [], false, [code])).get('script-src')).toEqual(["'self'", `'sha256-${hash}'`])
   })
 
   it('lets the dev server reach itself and its reload socket', () => {
