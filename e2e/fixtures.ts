@@ -23,7 +23,7 @@ export const fake = {
   },
   /** extra seed data by name (see an area's `seeds`), until the next reset */
   async seed(name: string, count: number): Promise<void> {
-    const res = await fetch(`${API}__test/seed`, { method: 'POST', body: JSON.stringify({ name, count }) })
+    const res = await fetch(`${API}__test/seed`, { method: 'POST', headers: RIG, body: JSON.stringify({ name, count }) })
     if (!res.ok) throw new Error(`fake server has no seed ${name}`)
   },
   async script(path: string, ...answers: Scripted[]): Promise<void> {
