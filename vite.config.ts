@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
 
@@ -119,6 +120,8 @@ export function checkBase(base: string): string | null {
   } catch {
     return `VITE_API_BASE is not an address: ${base}`
   }
+  // said without the secret: the message lands in build logs
+  if (url.username || url.password) return `VITE_API_BASE must not carry a user name or password: ${url.protocol}//…@${url.host}${url.pathname}`
   if (!base.endsWith('/')) return `VITE_API_BASE must end with "/": ${base}`
   // a loopback address, not a host name that merely begins with "127."
   const loopback = url.hostname === 'localhost' || url.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(url.hostname)
@@ -127,17 +130,67 @@ export function checkBase(base: string): string | null {
   return null
 }
 
+/**
+ * The page's content security policy: scripts from the app's own origin only, connections to the
+ * server (and the package hosts) only, pictures and media from https, the server and the app.
+ * The dev server also needs its own socket for hot reloading.
+ */
+export function contentPolicy(base: string, packageHosts: readonly string[], dev: boolean, inlineScripts: readonly string[] = []): string {
+  const server = new URL(base).origin
+  const hosts = packageHosts.map((h) => (/^https?:\/\//i.test(h) ? new URL(h).origin : `https://${h}`))
+  const connect = [server, ...hosts, 'blob:', ...(dev ? ["'self'", 'ws:', 'wss:'] : [])]
+  // the page's own inline scripts run by their hash, nothing else written into the page does
+  const hashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`)
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...hashes].join(' ')}`,
+    // Vue and the kit set inline styles; server text keeps its style attributes
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${server} https: data: blob:`,
+    `media-src 'self' ${server} https: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ')
+}
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi
+
+function contentPolicyTag(base: string, packageHosts: readonly string[]): Plugin {
+  let dev = false
+  return {
+    name: 'morvane-content-policy',
+    configResolved(resolved) {
+      dev = resolved.command === 'serve' && !resolved.isProduction
+    },
+    // last, so that it sees every script the other plugins put into the page
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const inline = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1]).filter((code) => code.trim() !== '')
+        const content = contentPolicy(base, packageHosts, dev, inline)
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' as const }]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const base = env.VITE_API_BASE || process.env.VITE_API_BASE || 'http://127.0.0.1:7300/'
-  if (command === 'build' && mode === 'production') {
+  const packageHosts = (env.VITE_PACKAGE_HOSTS || process.env.VITE_PACKAGE_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean)
+  // every build, whatever its mode, goes out with a checked server address
+  if (command === 'build') {
     const problem = checkBase(base)
     if (problem) throw new Error(problem)
   }
   return {
     base: '/',
     // absolute picture paths in templates name the app's own /static files: keep them as written
-    plugins: [withoutIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles(), firstScreens()],
+    plugins: [withoutIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles(), firstScreens(), contentPolicyTag(base, packageHosts)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

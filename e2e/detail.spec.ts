@@ -1,7 +1,7 @@
 // Project detail: what a project shows, and the review, completion, termination and payment
 // actions on it, each checked against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 
@@ -54,6 +54,21 @@ test.describe('what the detail shows', () => {
     await top.locator('.contract-pictures__picture').nth(1).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('payment rows that are no records are skipped: the card and the tables still show', async ({ page, consoleErrors }) => {
+    const res = await fetch(`${API}api/Task/view?task_id=${FULL}`, { headers: { Authorization: 'demo-token-2' } })
+    const view = (await res.json()) as { data: { sign: { order: unknown[]; orderList: Record<string, unknown[]> } } }
+    const sign = view.data.sign
+    sign.order = [null, ...sign.order, 'x']
+    sign.orderList['1'] = [null, ...sign.orderList['1'], 7]
+    await fake.script('Task/view', { envelope: view as never })
+    await openDetail(page, 'sales', FULL)
+    const top = topPage(page)
+    await expect(top.locator('.detail-card__title')).toHaveText('郑女士+婚礼')
+    await expect(top.locator('[data-notice="payment"] .detail__notice-line')).toHaveText(['*庆典中款：中款金额与合同不符', '*增加款：增加款未附凭证'])
+    await expect(top.locator('[data-kind="1"] tbody tr')).toHaveCount(3)
     expect(consoleErrors).toEqual([])
   })
 

@@ -6,8 +6,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { FAKE_PORT } from '../playwright.config'
-import type { RecordedRequest, Scripted } from '../fake-server/server'
+import { APP_PORT, FAKE_PORT } from '../playwright.config'
+import { TEST_HEADER, TEST_HEADER_VALUE, type RecordedRequest, type Scripted } from '../fake-server/server'
 import { roleAtSignIn, type UserRecord } from '../src/common/account'
 
 /** The worker's slot, 0 … workers - 1; it stays the same when a worker is restarted after a failure. */
@@ -21,21 +21,24 @@ export const API = `http://127.0.0.1:${FAKE_PORT + SLOT}/`
 export type SeenRequest = RecordedRequest
 export type { Scripted }
 
+// the fake server answers its test endpoints only to the rig
+const RIG = { [TEST_HEADER]: TEST_HEADER_VALUE }
+
 export const fake = {
   async reset(): Promise<void> {
-    await fetch(`${API}__test/reset`, { method: 'POST' })
+    await fetch(`${API}__test/reset`, { method: 'POST', headers: RIG })
   },
   async requests(path?: string): Promise<SeenRequest[]> {
-    const all = (await (await fetch(`${API}__test/requests`)).json()) as SeenRequest[]
+    const all = (await (await fetch(`${API}__test/requests`, { headers: RIG })).json()) as SeenRequest[]
     return path ? all.filter((r) => r.path === path) : all
   },
   /** extra seed data by name (see an area's `seeds`), until the next reset */
   async seed(name: string, count: number): Promise<void> {
-    const res = await fetch(`${API}__test/seed`, { method: 'POST', body: JSON.stringify({ name, count }) })
+    const res = await fetch(`${API}__test/seed`, { method: 'POST', headers: RIG, body: JSON.stringify({ name, count }) })
     if (!res.ok) throw new Error(`fake server has no seed ${name}`)
   },
   async script(path: string, ...answers: Scripted[]): Promise<void> {
-    await fetch(`${API}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
+    await fetch(`${API}__test/script`, { method: 'POST', headers: RIG, body: JSON.stringify({ path, answers }) })
   },
 }
 
@@ -44,7 +47,7 @@ async function untilUp(child: ChildProcess, output: () => string): Promise<void>
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`fake server on ${API} stopped (${child.exitCode}):\n${output()}`)
     try {
-      if ((await fetch(`${API}__test/requests`)).ok) return
+      if ((await fetch(`${API}__test/requests`, { headers: RIG })).ok) return
     } catch {
       // not listening yet
     }
@@ -57,7 +60,7 @@ async function untilUp(child: ChildProcess, output: () => string): Promise<void>
 async function startFakeServer(): Promise<() => Promise<void>> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/main.ts'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
-    env: { ...process.env, FAKE_PORT: String(FAKE_PORT + SLOT), FAKE_QUIET: '1' },
+    env: { ...process.env, FAKE_PORT: String(FAKE_PORT + SLOT), FAKE_QUIET: '1', FAKE_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let out = ''

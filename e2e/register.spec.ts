@@ -105,6 +105,15 @@ test.describe('sign-up', () => {
     expect(await signInWorks(NEW_PHONE, 'secret1')).toBe(true)
   })
 
+  test('a pasted page of text stops at the name and company fields', async ({ page }) => {
+    await page.goto('/#/pages/register/register')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入姓名').fill('王'.repeat(200000))
+    await top.getByPlaceholder('请输入公司名称').fill('喜'.repeat(200000))
+    expect((await top.getByPlaceholder('请输入姓名').inputValue()).length).toBe(30)
+    expect((await top.getByPlaceholder('请输入公司名称').inputValue()).length).toBe(60)
+  })
+
   test('a field check stops the form with its message and keeps what was typed', async ({ page }) => {
     await page.goto('/#/pages/register/register')
     const top = topPage(page)
@@ -209,6 +218,42 @@ test.describe('agreements', () => {
     await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     void consoleErrors
+  })
+
+  test('a style sheet, a fixed overlay and a form in an agreement change nothing outside its text', async ({ page, consoleErrors }) => {
+    await page.goto('/#/pages/agreement/agreement')
+    await expect(topPage(page).locator('.rich-text')).not.toBeEmpty()
+    const colours = () =>
+      page.evaluate(() => {
+        const body = getComputedStyle(document.body)
+        const nav = document.querySelector('.m-page:not([style*="display: none"]) .m-nav')
+        return [body.color, body.backgroundColor, nav ? getComputedStyle(nav).backgroundColor : '']
+      })
+    const before = await colours()
+
+    await fake.script('article/view', {
+      envelope: {
+        status: 200,
+        msg: '',
+        data: {
+          title: '用户协议',
+          content:
+            '<p>第一条</p><style>body{color:#0f0!important;background:#000!important}.m-nav{background:#0f0!important}</style>' +
+            '<div id="cover" style="position:fixed;inset:0;z-index:9999;background:#fff">请重新登录</div>' +
+            '<form action="https://evil.example/"><input name="pw" type="password"><button>登录</button></form>' +
+            '<a id="away" href="https://evil.example/">详情</a>',
+        },
+      },
+    })
+    await page.reload()
+    const top = topPage(page)
+    await expect(top.locator('.rich-text')).toContainText('第一条')
+    expect(await colours()).toEqual(before)
+    await expect(top.locator('.rich-text style, .rich-text form, .rich-text input, .rich-text button')).toHaveCount(0)
+    expect(await top.locator('#cover').evaluate((el) => getComputedStyle(el).position)).toBe('static')
+    await expect(top.locator('#away')).toHaveAttribute('target', '_blank')
+    await expect(top.locator('#away')).toHaveAttribute('rel', 'noopener noreferrer')
+    expect(consoleErrors).toEqual([])
   })
 
   test('an agreement that does not load leaves the title bar only', async ({ page }) => {

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createFakeServer, type RecordedRequest } from './server'
+import { request, type Server } from 'node:http'
+import { createFakeServer, TEST_HEADER, TEST_HEADER_VALUE, type RecordedRequest } from './server'
 import { demoToken } from './data'
 
 let server: Server
 let base = ''
+const APP = 'http://127.0.0.1:4399'
+const RIG = { [TEST_HEADER]: TEST_HEADER_VALUE }
 
 beforeAll(async () => {
-  server = (await createFakeServer()).server
+  server = (await createFakeServer({ origins: [APP] })).server
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
 })
@@ -20,15 +22,15 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  await fetch(`${base}__test/reset`, { method: 'POST' })
+  await fetch(`${base}__test/reset`, { method: 'POST', headers: RIG })
 })
 
 async function requests(): Promise<RecordedRequest[]> {
-  return (await (await fetch(`${base}__test/requests`)).json()) as RecordedRequest[]
+  return (await (await fetch(`${base}__test/requests`, { headers: RIG })).json()) as RecordedRequest[]
 }
 
 async function script(path: string, ...answers: unknown[]): Promise<void> {
-  await fetch(`${base}__test/script`, { method: 'POST', body: JSON.stringify({ path, answers }) })
+  await fetch(`${base}__test/script`, { method: 'POST', headers: RIG, body: JSON.stringify({ path, answers }) })
 }
 
 function form(fields: Record<string, string>): RequestInit {
@@ -80,10 +82,10 @@ describe('sign-in and the token check', () => {
     expect(r).toMatchObject({ status: 404, data: null })
   })
 
-  it('answers a preflight with the headers the app sends', async () => {
-    const res = await fetch(`${base}api/site/login`, { method: 'OPTIONS' })
+  it('answers the app\'s preflight with the headers the app sends', async () => {
+    const res = await fetch(`${base}api/site/login`, { method: 'OPTIONS', headers: { Origin: APP } })
     expect(res.status).toBe(204)
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP)
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization')
   })
 })
@@ -110,6 +112,49 @@ describe('the signed-in user', () => {
   })
 })
 
+describe('what the fake lets through', () => {
+  it.each([
+    ['a preflight', 'OPTIONS'],
+    ['a call', 'GET'],
+  ])('another origin gets no CORS grant for %s', async (_what, method) => {
+    const res = await fetch(`${base}api/ads/index?position=GUIDE_MRVN`, { method, headers: { Origin: 'https://evil.example' } })
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
+  it.each([
+    ['requests', 'GET', undefined],
+    ['reset', 'POST', undefined],
+    ['script', 'POST', JSON.stringify({ path: 'site/login', answers: [{ drop: true }] })],
+  ])('/__test/%s without the rig\'s header is refused and changes nothing', async (name, method, body) => {
+    await fetch(`${base}api/ads/index?position=GUIDE_MRVN`)
+    const res = await fetch(`${base}__test/${name}`, { method, body, headers: { Origin: APP } })
+    expect(res.status).toBe(403)
+    expect(await requests()).toHaveLength(1)
+    expect((await envelope(await fetch(`${base}api/site/login`, form({ phone: '13800000001', password: 'demo123' })))).status).toBe(200)
+  })
+
+  it('a 10 MB body gets 413 and is not recorded', async () => {
+    const res = await fetch(`${base}api/upload/images`, { method: 'POST', headers: { 'Content-Type': 'application/octet-stream' }, body: new Uint8Array(10 * 1024 * 1024) })
+    expect(res.status).toBe(413)
+    expect(await requests()).toEqual([])
+  })
+
+  it('writes its own address into answers, never the Host header', async () => {
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = request(`${base}api/ads/index?position=GUIDE_MRVN`, { headers: { Host: 'evil.example' } }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (body += c))
+        res.on('end', () => resolve(body))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(text).not.toContain('evil.example')
+    expect(text).toContain(`${base}files/`)
+  })
+})
+
 describe('the record of requests', () => {
   it('keeps method, path, query, body and Authorization of each request, and reset empties it', async () => {
     await fetch(`${base}api/ads/index?position=${encodeURIComponent('A&B')}&city_id=2368`)
@@ -119,7 +164,7 @@ describe('the record of requests', () => {
     expect(post).toMatchObject({ method: 'POST', path: 'site/login', body: { phone: '138', password: 'a&b' }, authorization: '' })
     expect(post.contentType).toBe('application/x-www-form-urlencoded')
 
-    await fetch(`${base}__test/reset`, { method: 'POST' })
+    await fetch(`${base}__test/reset`, { method: 'POST', headers: RIG })
     expect(await requests()).toEqual([])
   })
 
@@ -185,7 +230,7 @@ describe('scripted answers', () => {
 
   it('reset drops the answers not used yet', async () => {
     await script('site/login', { envelope: { status: 500, msg: 'x', data: null } })
-    await fetch(`${base}__test/reset`, { method: 'POST' })
+    await fetch(`${base}__test/reset`, { method: 'POST', headers: RIG })
     expect((await envelope(await ok())).status).toBe(200)
   })
 

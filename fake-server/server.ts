@@ -1,5 +1,5 @@
-// The fake server: the app's API below "/api/", in memory, with CORS, a record of every request
-// and scripted answers for tests under "/__test/".
+// The fake server: the app's API below "/api/", in memory, with CORS for the app's own origins,
+// a record of every request and scripted answers for tests under "/__test/".
 import http from 'node:http'
 import { parseMultipart } from './multipart'
 import { accountByToken, accounts, resetAccounts } from './data'
@@ -38,18 +38,40 @@ export interface Scripted {
   hang?: boolean
 }
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Max-Age': '600',
+/** The header that the test rig sends with every call below "/__test/"; a page cannot send it. */
+export const TEST_HEADER = 'x-fake-test'
+export const TEST_HEADER_VALUE = '1'
+
+/** Bodies above this are refused with 413 (pictures of the app stay well below). */
+export const MAX_BODY = 8 * 1024 * 1024
+
+/** The app's own development and test origins: the only pages that may read the answers. */
+export function appOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  const listed = (env.FAKE_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+  return listed.length ? listed : ['http://127.0.0.1:5173', 'http://localhost:5173']
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+function corsFor(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
+  if (!origin || !allowed.includes(origin)) return { Vary: 'Origin' }
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  }
+}
+
+/** The body, or null when it is larger than `limit` (the rest is read and dropped). */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= limit) chunks.push(c)
+    })
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -62,7 +84,15 @@ function isRaw(a: unknown): a is RawAnswer {
   return !!a && typeof a === 'object' && (a as RawAnswer).raw === true
 }
 
-export async function createFakeServer() {
+export interface FakeServerOptions {
+  /** origins granted CORS; the app's own development and test origins by default */
+  origins?: readonly string[]
+  maxBody?: number
+}
+
+export async function createFakeServer(opts: FakeServerOptions = {}) {
+  const origins = opts.origins ?? appOrigins()
+  const maxBody = opts.maxBody ?? MAX_BODY
   const table = await loadRoutes()
   let recorded: RecordedRequest[] = []
   let scripts = new Map<string, Scripted[]>()
@@ -77,14 +107,21 @@ export async function createFakeServer() {
   resetAll()
 
   function send(res: http.ServerResponse, status: number, type: string, body: Buffer | string): void {
-    res.writeHead(status, { ...CORS, 'Content-Type': type })
+    res.writeHead(status, { ...corsFor(res.req.headers.origin, origins), 'Content-Type': type })
     res.end(body)
+  }
+  /** The server's own address, from where it listens: never from the request's Host header. */
+  function selfOrigin(): string {
+    const a = server.address()
+    if (!a || typeof a === 'string') return 'http://127.0.0.1/'
+    return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}/`
   }
   function json(res: http.ServerResponse, value: unknown, status = 200): void {
     send(res, status, 'application/json; charset=utf-8', JSON.stringify(value))
   }
 
   async function handleTest(path: string, req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
+    if (req.headers[TEST_HEADER] !== TEST_HEADER_VALUE) return json(res, { error: `test endpoints need the ${TEST_HEADER} header` }, 403)
     if (path === '/__test/requests') return json(res, recorded)
     if (path === '/__test/reset') {
       resetAll()
@@ -114,16 +151,20 @@ export async function createFakeServer() {
     try {
       const url = new URL(req.url ?? '/', 'http://fake.local')
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS)
+        res.writeHead(204, corsFor(req.headers.origin, origins))
         return res.end()
       }
-      const raw = await readBody(req)
+      const raw = await readBody(req, maxBody)
+      if (!raw) {
+        res.setHeader('Connection', 'close')
+        return json(res, { status: 413, msg: '请求内容过大', data: null }, 413)
+      }
       if (url.pathname.startsWith('/__test/')) return await handleTest(url.pathname, req, res, raw)
       if (url.pathname.startsWith('/files/')) {
         const file = files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
         if (!file) return send(res, 404, 'text/plain', 'not found')
         const answer = fileAnswer(file, req.headers.range)
-        res.writeHead(answer.status, { ...CORS, ...answer.headers })
+        res.writeHead(answer.status, { ...corsFor(req.headers.origin, origins), ...answer.headers })
         return res.end(answer.body)
       }
       if (url.pathname === '/') return send(res, 200, 'text/plain; charset=utf-8', ROOT_NOTE)
@@ -181,15 +222,15 @@ export async function createFakeServer() {
         if (!token) return json(res, { status: 201, msg: 'token不能为空', data: null })
         if (!user) return json(res, { status: 101, msg: '登录已失效，请重新登录', data: null })
       }
-      const host = req.headers.host ?? '127.0.0.1'
-      const answer = await route.handler({ method: req.method ?? 'GET', path, query, body, files: upload, headers, token, user, origin: `http://${host}/` })
+      const origin = selfOrigin()
+      const answer = await route.handler({ method: req.method ?? 'GET', path, query, body, files: upload, headers, token, user, origin })
       if (isRaw(answer)) return send(res, answer.status ?? 200, answer.type, answer.body)
       // seed data names its files "@files/…" (also inside "|" lists): give them this server's address
       const text = JSON.stringify(answer)
         .split('"@files/')
-        .join(`"http://${host}/files/`)
+        .join(`"${origin}files/`)
         .split('|@files/')
-        .join(`|http://${host}/files/`)
+        .join(`|${origin}files/`)
       return send(res, 200, 'application/json; charset=utf-8', text)
     } catch (err) {
       console.error('fake server:', err)

@@ -96,9 +96,9 @@ const median = (xs) => {
 const executablePath = await findChromium()
 console.log('building …')
 await run('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { env: { ...process.env, VITE_API_BASE: API } })
-serve('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: String(FAKE_PORT), FAKE_QUIET: '1' })
+serve('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: String(FAKE_PORT), FAKE_QUIET: '1', FAKE_APP_ORIGINS: APP.slice(0, -1) })
 serve('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], {})
-await waitFor(`${API}__test/requests`)
+await waitFor(`${API}api/ads/index?position=GUIDE_MRVN`)
 await waitFor(APP)
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })

@@ -41,10 +41,12 @@ if (real) {
 } else {
   const port = process.env.FAKE_PORT ?? '7300'
   const fakeUrl = `http://127.0.0.1:${port}/`
-  start('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: port, FAKE_QUIET: '1' })
+  // the fake grants CORS to the app's own origin only (vite keeps to its port)
+  start('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: port, FAKE_QUIET: '1', FAKE_APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}` })
   start('npx', vite, { VITE_API_BASE: fakeUrl })
   if ((await answering(fakeUrl)) && (await answering(appUrl))) {
-    const { accounts, smsCode } = await (await fetch(`${fakeUrl}__test/accounts`)).json()
+    // the test endpoints answer only with the rig's header (TEST_HEADER in fake-server/server.ts)
+    const { accounts, smsCode } = await (await fetch(`${fakeUrl}__test/accounts`, { headers: { 'x-fake-test': '1' } })).json()
     const lines = [
       '',
       `Morvane: ${appUrl}`,

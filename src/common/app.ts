@@ -1,5 +1,5 @@
-// The utility object `app`: time texts, "|" lists and the cleaning of server rich text.
-import DOMPurify from 'dompurify'
+// The utility object `app`: time texts, "|" lists and the cleaning of server rich text (which
+// loads the sanitiser only when it is first asked for).
 
 export const LIST_SEPARATOR = '|'
 export const NO_RICH_CONTENT = '暂无详细内容'
@@ -73,35 +73,10 @@ function arrToString(list: readonly unknown[] | null | undefined, separator: str
   return list.join(separator)
 }
 
-const IMG_TAG = /<img\b[^>]*>/gi
-const IMG_SIZE_ATTR = /\s(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi
-const STYLE_ATTR = /(\sstyle\s*=\s*)("([^"]*)"|'([^']*)')/gi
-// a whole `width` property only: max-width, min-width, border-width stay as they are. The `;`
-// before it is looked at, not taken, so the `;` that ends one replaced width still starts the next.
-const WIDTH_DECL = /(?<=^|[;\s])width\s*:[^;]*;?/gi
-const SELF_CLOSING_BR = /<br\b[^>]*\/>/gi
-const IMG_FIT = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--rpx)) auto;'
-
-// frames (and the plug-in frames object and embed) would load other documents into the page
-const PURIFY = { FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed'] }
-
-/** Removes scripts, event attributes, `javascript:` addresses and frames; keeps pictures and inline styles. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, PURIFY) as string
-}
-
-/** Server HTML made fit for the screen, then sanitised. */
-function formatRichText(html: string | null | undefined): string {
+/** Server HTML made fit for the screen and sanitised; the cleaner comes with its first use. */
+async function formatRichText(html: string | null | undefined): Promise<string> {
   if (html === null || html === undefined || html === '') return NO_RICH_CONTENT
-  let out = String(html).replace(IMG_TAG, (tag) => tag.replace(IMG_SIZE_ATTR, ''))
-  out = out.replace(STYLE_ATTR, (_all, lead: string, _quoted, dq?: string, sq?: string) => {
-    const q = dq !== undefined ? '"' : "'"
-    const body = (dq ?? sq ?? '').replace(WIDTH_DECL, 'max-width:100%;')
-    return `${lead}${q}${body}${q}`
-  })
-  out = out.replace(SELF_CLOSING_BR, '')
-  out = out.replace(/<img\b/gi, `<img style="${IMG_FIT}"`)
-  return sanitizeHtml(out)
+  return (await import('./rich-text')).formatRichText(html)
 }
 
 export const app = {

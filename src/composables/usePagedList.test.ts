@@ -143,12 +143,14 @@ function apiCall<D>(outcome: { data: D } | CallEnd): ApiCall<D> {
 
 describe('rowsOf', () => {
   it.each<[string, { data: unknown } | CallEnd, unknown]>([
-    ['the picked rows of a success', { data: { list: [1, 2] } }, [1, 2]],
+    ['the picked rows of a success', { data: { list: [{ id: 1 }, { id: 2 }] } }, [{ id: 1 }, { id: 2 }]],
+    ['only the records of a list with other entries', { data: { list: [null, { id: 1 }, 'x', 3, [], { id: 2 }] } }, [{ id: 1 }, { id: 2 }]],
+    ['no rows for a list that came as a record', { data: { list: { 0: { id: 1 } } } }, []],
     ['no rows for a success without a list', { data: null }, []],
     ['null for a refused call', 'refused', null],
     ['null for a failed call', 'failed', null],
   ])('gives %s', async (_name, outcome, rows) => {
-    const call = apiCall(outcome as never) as ApiCall<{ list: number[] } | null>
+    const call = apiCall(outcome as never) as ApiCall<{ list: unknown[] } | null>
     await expect(rowsOf(call, (d) => d!.list)).resolves.toEqual(rows)
   })
 })

@@ -2,6 +2,7 @@
 // is reached, and tell `nodata` whether more may come (1), nothing came (0) or all is loaded (-1).
 import { ref, type Ref } from 'vue'
 import { outcomeOf, type ApiCall } from '@/api/request'
+import { recordsOf } from '@/common/records'
 import { useLatest } from './useLatest'
 
 export type ListStatus = 1 | 0 | -1 // 1 more may come ("加载中..."), 0 empty, -1 all loaded
@@ -103,5 +104,5 @@ export async function rowsOf<T, D>(call: ApiCall<D>, pick: (data: D) => T[] | un
     picked = null
   }
   // a success without a list is an empty page
-  return Array.isArray(picked) ? picked : []
+  return recordsOf<T>(picked)
 }

@@ -213,7 +213,7 @@ describe('module user', () => {
     expect(s.state.userInfo).toBe('')
   })
 
-  it('handleLogout empties both and stores the empty text, so a restart is signed out', async () => {
+  it('handleLogout empties both and removes their keys, so a restart is signed out', async () => {
     const s = createAppStore()
     s.commit('login', RECORD)
     s.commit('setUserInfo', RECORD)
@@ -221,11 +221,28 @@ describe('module user', () => {
     s.commit('user/setUserInfo', RECORD)
     await s.dispatch('user/handleLogout')
     expect(moduleState(s).user).toEqual({ userInfo: '', token: '' })
-    expect(localStorage.getItem('token')).not.toBeNull()
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('userInfo')).toBe('')
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('userInfo')).toBeNull()
     // the root's token is still stored, but a token without a record is no sign-in
     expect(getStorageSync('access_token')).toBe('tk-7')
     expect(restart().state.access_token).toBe('')
+  })
+
+  it.each([
+    ['handleLogout first', ['user/handleLogout', 'logout']],
+    ['logout first', ['logout', 'user/handleLogout']],
+    ['logout alone', ['logout']],
+  ])('sign-out leaves no key holding the token: %s', async (_order, steps) => {
+    const s = createAppStore()
+    s.commit('user/setToken', 'tk-7')
+    s.commit('user/setUserInfo', RECORD)
+    s.commit('login', RECORD)
+    s.commit('setUserInfo', RECORD)
+    for (const step of steps) {
+      if (step.startsWith('user/')) await s.dispatch(step)
+      else s.commit(step)
+    }
+    for (const key of ['access_token', 'token', 'userInfo']) expect(localStorage.getItem(key)).toBeNull()
+    expect(JSON.stringify(localStorage)).not.toContain('tk-7')
   })
 })

@@ -30,7 +30,8 @@ export interface AllState extends RootState {
   audio: AudioState
 }
 
-const SIGN_IN_KEYS = ['userInfo', 'access_token', 'role', 'roleId', 'accountType'] as const
+// "token" is the user module's copy of the token: sign-out leaves it behind in no order
+const SIGN_IN_KEYS = ['userInfo', 'access_token', 'role', 'roleId', 'accountType', 'token'] as const
 
 export function initialState(): RootState {
   return {

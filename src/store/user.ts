@@ -1,7 +1,7 @@
 // Second copy of the sign-in: the record under "userInfo" (the same key as the root's) and the
 // token under "token".
 import type { Module } from 'vuex'
-import { setStorageSync } from '@/platform'
+import { removeStorageSync, setStorageSync } from '@/platform'
 import type { RootState } from './index'
 import type { UserRecord } from '@/common/account'
 
@@ -14,13 +14,16 @@ export const user: Module<UserModuleState, RootState> = {
   namespaced: true,
   state: () => ({ userInfo: {}, token: {} }),
   mutations: {
+    // the empty text signs out: the key goes, rather than keeping an empty value behind
     setUserInfo(state, record: UserRecord | '') {
       state.userInfo = record
-      setStorageSync('userInfo', record)
+      if (record === '') removeStorageSync('userInfo')
+      else setStorageSync('userInfo', record)
     },
     setToken(state, token: string) {
       state.token = token
-      setStorageSync('token', token)
+      if (token === '') removeStorageSync('token')
+      else setStorageSync('token', token)
     },
   },
   actions: {

@@ -66,6 +66,10 @@ describe('image-upload', () => {
   it.each<[string, HttpOutcome<string>, string]>([
     ['a refused upload', answer({ status: 0, msg: '文件过大', data: '' }), '文件过大'],
     ['a success without an address', answer({ status: 200, msg: '', data: '' }), '服务器出错'],
+    ['a success without an address but with a message', answer({ status: 200, msg: '上传成功', data: null }), '服务器出错'],
+    ['a javascript: address', answer({ status: 200, msg: '上传成功', data: 'javascript:alert(1)' }), '服务器出错'],
+    ['a data: address', answer({ status: 200, msg: '上传成功', data: 'data:image/png;base64,AAAA' }), '服务器出错'],
+    ['an address on another host without a scheme', answer({ status: 200, msg: '上传成功', data: '//evil.example/a.jpg' }), '服务器出错'],
     ['an address in a list', answer({ status: 200, msg: '', data: ['x.jpg'] }), '服务器出错'],
     ['a body that is not JSON', answer('<html>502</html>'), '服务器出错'],
     ['no answer', { kind: 'failure', reason: 'timeout', message: 'timeout' }, '服务器出错'],
@@ -92,6 +96,13 @@ describe('image-upload', () => {
     expect(server.sent).toHaveLength(uploads)
     expect(platform.loading).toBe(false)
   })
+
+  it.each(['https://files.example/a.jpg', 'http://127.0.0.1:7300/files/a.jpg', '/uploads/a.jpg', 'uploads/a.jpg'])(
+    '%s counts as a stored picture',
+    (address) => {
+      expect(uploadedAddress({ data: JSON.stringify({ status: 200, msg: '', data: address }) })).toBe(address)
+    },
+  )
 
   it('a cancelled pick uploads nothing and leaves no overlay', async () => {
     ui.picked = []

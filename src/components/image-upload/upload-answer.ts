@@ -1,15 +1,27 @@
 // The one reading of a picture upload's answer.
-import { isSuccess, refusalText } from '@/api/envelope'
+import { isSuccess, refusalText, SERVER_ERROR } from '@/api/envelope'
 import { parseUploadAnswer } from '@/api/http2'
 
 export type UploadReading = { ok: true; address: string } | { ok: false; message: string }
 
-/** Only a status of 200 with a non-empty address counts as an uploaded picture. */
+/**
+ * A stored picture's address: http or https, or a path below the server. Another scheme, or a
+ * "//host" path that would leave the server, is no stored picture.
+ */
+export function isStoredAddress(address: string): boolean {
+  const a = address.trim()
+  if (a === '' || /^[/\\]{2}/.test(a)) return false
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(a)
+  return !scheme || /^https?$/i.test(scheme[1])
+}
+
+/** Only a status of 200 with a usable address counts as an uploaded picture. */
 export function readUploadAnswer(text: unknown): UploadReading {
   const envelope = typeof text === 'string' ? parseUploadAnswer(text) : null
-  if (envelope && isSuccess(envelope) && typeof envelope.data === 'string' && envelope.data.trim() !== '')
-    return { ok: true, address: envelope.data }
-  return { ok: false, message: refusalText(envelope) }
+  if (!envelope || !isSuccess(envelope)) return { ok: false, message: refusalText(envelope) }
+  // a success's own message reads as success: without an address it is the server's fault
+  if (typeof envelope.data !== 'string' || !isStoredAddress(envelope.data)) return { ok: false, message: SERVER_ERROR }
+  return { ok: true, address: envelope.data.trim() }
 }
 
 /** For a caller's `uploadSuccess` handler: the stored picture's address, or null. */

@@ -1,6 +1,7 @@
 // The city list as the picker draws it: one section per capital letter that the answer holds,
 // in alphabetical order, whatever order the server's keys came in.
 import type { AreaRecord } from '@/api/account'
+import { recordsOf } from '@/common/records'
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
 
@@ -15,7 +16,7 @@ export function citySections(list: CitiesByLetter | null | undefined): CitySecti
   if (!list || typeof list !== 'object') return []
   return LETTERS.filter((l) => Object.prototype.hasOwnProperty.call(list, l)).map((letter) => {
     const rows = list[letter]
-    return { letter, rows: Array.isArray(rows) ? rows : [] }
+    return { letter, rows: recordsOf<AreaRecord>(rows) }
   })
 }
 

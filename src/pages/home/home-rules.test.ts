@@ -28,13 +28,13 @@ describe('the city id the home tab works with', () => {
 })
 
 describe('advertisements', () => {
-  it.each([[[]], [null], [undefined], [{ list: [] }]])('an answer of %j shows the fallback alone', (data) => {
+  it.each([[[]], [null], [undefined], [{ list: [] }], [[null, 'x']]])('an answer of %j shows the fallback alone', (data) => {
     expect(adsOrFallback(data, TOP_FALLBACK)).toEqual([{ banner: TOP_FALLBACK }])
   })
 
   it('a list is shown as sent', () => {
     const list = [{ banner: 'a.svg' }, { banner: 'b.svg' }]
-    expect(adsOrFallback(list, TOP_FALLBACK)).toBe(list)
+    expect(adsOrFallback(list, TOP_FALLBACK)).toEqual(list)
   })
 })
 

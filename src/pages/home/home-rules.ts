@@ -2,6 +2,7 @@
 import type { AreaRecord } from '@/api/account'
 import type { AdRecord } from '@/api/content'
 import { config } from '@/config'
+import { recordsOf } from '@/common/records'
 import type { City } from '@/store'
 
 export const TOP_FALLBACK = '/static/img/banner.jpg'
@@ -41,7 +42,8 @@ export function cityFromLocation(data: AreaRecord | null | undefined): City | nu
 
 /** An empty advertisement answer shows the app's own picture instead. */
 export function adsOrFallback(list: unknown, fallback: string): AdRecord[] {
-  return Array.isArray(list) && list.length > 0 ? (list as AdRecord[]) : [{ banner: fallback }]
+  const ads = recordsOf<AdRecord>(list)
+  return ads.length > 0 ? ads : [{ banner: fallback }]
 }
 
 /** The guide flag as the page keeps it: the stored text, "yes" when nothing is stored. */

@@ -3,6 +3,7 @@
 import type { Store } from 'vuex'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { roleAtSignIn, type UserRecord } from '@/common/account'
+import { isRecord } from '@/common/records'
 import type { RootState } from '@/store'
 
 /** The account is a mobile number: a typed blank counts as nothing. */
@@ -29,6 +30,13 @@ export function firstRun(): string {
 
 export function endFirstRun(): void {
   setStorageSync('isFirst', 'no')
+}
+
+/** The signed-in user of a sign-in success: only a record that carries a token. */
+export function signInRecord(data: unknown): UserRecord | null {
+  if (!isRecord(data)) return null
+  const token = data.token
+  return typeof token === 'string' && token.trim() !== '' ? (data as UserRecord) : null
 }
 
 export function commitSignIn(store: Store<RootState>, record: UserRecord): void {

@@ -5,6 +5,7 @@ import type { FollowResult } from '@/api/follow'
 import type { QueryRecord } from '@/platform'
 import { onReachBottom } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
+import { recordsOf } from '@/common/records'
 
 export interface ReviewTab {
   text: string
@@ -25,7 +26,7 @@ export function useReviewList<T>(load: ReviewListLoad<T>, prepare: (row: T) => T
   const list = usePagedList<T>(async (page, pagesize) => {
     const res = await load({ page, pagesize, status: status.value })
     if (!res.ok) return null
-    const rows = res.data && Array.isArray(res.data.list) ? res.data.list : []
+    const rows = recordsOf<T>(res.data?.list)
     return rows.map(prepare)
   })
 

@@ -62,6 +62,12 @@ describe('prepareView', () => {
     expect(prepareView(view({}, sign as Sign)).sign?.images).toEqual(images)
   })
 
+  it('skips payment rows that are not records and still finds the refused one', () => {
+    const p = prepareView(view({}, { ...SIGN, order: [null, 'x', ...(SIGN.order as unknown[])] } as unknown as Sign))
+    expect(p.sign?.id).toBe(77)
+    expect(p.signHasMemo).toBe(true)
+  })
+
   it.each([[''], [null], [[]], [{}]])('no contract when the view sends %j', (sign) => {
     const p = prepareView(view({}, sign as TaskView['sign']))
     expect(p.sign).toBeNull()

@@ -1,6 +1,7 @@
 // The project view as the detail keeps it: times turned into their display texts, the contract's
 // pictures as a list, and whether finance refused one of its payment orders.
 import { app } from '@/common/app'
+import { recordsOf } from '@/common/records'
 import { isRefusedOrder, type Sign, type SignOrder } from '@/common/payment'
 import type { FixedCategory, TaskProgress } from '@/common/rights'
 import { statusOf, type Task } from '@/common/task'
@@ -54,7 +55,7 @@ export function pictureList(images: unknown): string[] {
 }
 
 export function ordersOf(list: unknown): SignOrder[] {
-  return Array.isArray(list) ? (list as SignOrder[]) : []
+  return recordsOf<SignOrder>(list)
 }
 
 export function prepareView(data: TaskView): PreparedView {

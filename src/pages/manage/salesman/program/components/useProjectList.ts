@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { followApi } from '@/api/follow-api'
 import { app } from '@/common/app'
+import { recordsOf } from '@/common/records'
 import type { TaskListRow } from '@/common/task'
 import { usePagedList } from '@/composables/usePagedList'
 import { onReachBottom, stopPullDownRefresh } from '@/platform'
@@ -29,7 +30,7 @@ export function useProjectList(opts: { pullDown?: boolean } = {}) {
       )
       if (opts.pullDown) stopPullDownRefresh()
       if (!res.ok) return null
-      const rows = Array.isArray(res.data?.list) ? res.data.list : []
+      const rows = recordsOf<TaskListRow>(res.data?.list)
       return rows.map((row) => ({ ...row, birthday: app.timestampToTime(row.birthday) }))
     },
     { pagesize: PAGESIZE, key: (row) => row.task_id },

@@ -6,6 +6,7 @@ import { followApi } from '@/api/follow-api'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { navigateBack, onLoad } from '@/platform'
 import type { SignOrder } from '@/common/payment'
+import { recordsOf } from '@/common/records'
 import { collection, NO_CHOICE, pickAdded, pickOrder, type CollectionChoice } from './collection'
 
 export function useCollection() {
@@ -17,7 +18,7 @@ export function useCollection() {
   onLoad(async (query) => {
     id.value = query.id ?? ''
     const res = await followApi.signOrderPayList({ task_id: id.value })
-    if (res.ok) orders.value = Array.isArray(res.data) ? res.data : []
+    if (res.ok) orders.value = recordsOf<SignOrder>(res.data)
   })
 
   const outcome = computed(() => collection(choice.value, amount.value, orders.value))

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_CONTEXT } from '@/platform/hooks'
+import { PageContext } from '@/platform/page-context'
+import { store } from '@/store'
+
+const login = vi.hoisted(() => vi.fn())
+const toasts = vi.hoisted(() => [] as string[])
+
+vi.mock('@/api/account', () => ({ accountApi: { login } }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  showToast: (o: { title: string }) => toasts.push(o.title),
+  switchTab: vi.fn(),
+}))
+
+import Login from './login.vue'
+
+function success(data: unknown) {
+  return Object.assign(Promise.resolve({ statusCode: 200, data: { status: 200, msg: '登录成功', data }, header: {} }), {
+    ended: Promise.resolve('success'),
+  })
+}
+
+async function signIn(answer: ReturnType<typeof success>) {
+  login.mockReturnValue(answer)
+  const ctx = new PageContext('pages/login/login', {})
+  const w = mount(Login, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { UpgradeChecker: true } } })
+  ctx.fire('load', {})
+  ctx.fire('show')
+  await w.find('.login__submit').trigger('click')
+  await flushPromises()
+  return w
+}
+
+const SIGN_IN_KEYS = ['access_token', 'token', 'userInfo', 'role', 'roleId']
+
+beforeEach(() => {
+  localStorage.clear()
+  store.commit('logout')
+  toasts.length = 0
+  login.mockReset()
+})
+
+describe('sign-in answer', () => {
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['data missing', undefined],
+    ['data a text', 'x'],
+    ['data a list', []],
+    ['a record without a token', { id: 7, code: 0 }],
+    ['a record with an empty token', { id: 7, code: 0, token: ' ' }],
+  ])('%s: "服务器出错", nothing stored, the button usable again', async (_what, data) => {
+    const w = await signIn(success(data))
+    expect(toasts).toEqual(['服务器出错'])
+    expect(store.state.access_token).toBe('')
+    expect(store.state.userInfo).toBe('')
+    for (const key of SIGN_IN_KEYS) expect(localStorage.getItem(key)).toBeNull()
+    expect(w.find('.login__submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a record with a token signs in and keeps the button locked while the page leaves', async () => {
+    const w = await signIn(success({ id: 7, code: 0, role_id: 0, token: 'tk-7' }))
+    expect(toasts).toEqual(['登录成功'])
+    expect(store.state.access_token).toBe('tk-7')
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('tk-7')
+    expect(w.find('.login__submit').attributes('disabled')).toBeDefined()
+  })
+
+  it('a refused sign-in leaves the button usable', async () => {
+    const refused = Object.assign(new Promise(() => undefined), { ended: Promise.resolve('refused') })
+    const w = await signIn(refused as ReturnType<typeof success>)
+    expect(store.state.access_token).toBe('')
+    expect(w.find('.login__submit').attributes('disabled')).toBeUndefined()
+  })
+})
