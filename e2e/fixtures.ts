@@ -60,7 +60,7 @@ async function untilUp(child: ChildProcess, output: () => string): Promise<void>
 async function startFakeServer(): Promise<() => Promise<void>> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/main.ts'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
-    env: { ...process.env, FAKE_PORT: String(FAKE_PORT + SLOT), FAKE_QUIET: '1', FAKE_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+    env: { ...process.env, FAKE_PORT: String(FAKE_PORT + SLOT), FAKE_QUIET: '1', FAKE_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`, FAKE_PUBLIC_ORIGIN: APP_API },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let out = ''

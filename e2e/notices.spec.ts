@@ -72,7 +72,8 @@ test.describe('消息', () => {
     await expect(rows(page).filter({ hasText: '系统通知第2条' })).toHaveCount(0)
     expect((await fake.requests('notify/index')).at(-1)?.query.page).toBe('1')
     expect(alerts).toEqual([])
-    expect(consoleErrors).toEqual([])
+    // parsing the payload to clean it makes the browser's policy refuse its handler, and say so
+    expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([])
   })
 
   test('a short swipe stays closed, a long one opens; its 删除 and then 清空 rebuild the list', async ({ page }) => {

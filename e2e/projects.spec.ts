@@ -308,6 +308,27 @@ test.describe('project lists', () => {
     await expect(list.locator('.project')).toHaveCount(10)
   })
 
+  test('while pulled down only the list moves: the top bar and the status tabs stay where they were', async ({ page }) => {
+    await signInByStorage(page, 'sales')
+    await page.goto(`/#/${LIST}?status=1,2,3,4,-3&islock=0&listtype=going`)
+    const list = topPage(page)
+    await expect(list.locator('.project')).toHaveCount(10)
+    const top = async (selector: string) => (await list.locator(selector).first().boundingBox())!.y
+    const [bar, tabs, row] = [await top('.m-nav__bar'), await top('.status-tabs'), await top('.project')]
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 150 }] })
+    for (let y = 160; y <= 300; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
+    // held down: the list has moved, the bar and the tabs have not, and the marker shows between
+    await expect.poll(() => top('.project')).toBeGreaterThan(row + 30)
+    expect(await top('.m-nav__bar')).toBeCloseTo(bar, 0)
+    expect(await top('.status-tabs')).toBeCloseTo(tabs, 0)
+    const head = (await list.locator('.van-pull-refresh__head').boundingBox())!
+    expect(head.y + head.height).toBeGreaterThan(tabs)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await page.screenshot({ path: test.info().outputPath('pulled.png') })
+  })
+
   test('the console’s 签约审核 tab lists status 3 with an empty lock, without tabs or back arrow', async ({ page }) => {
     await signInByStorage(page, 'main')
     await page.goto('/#/pages/index/index')

@@ -88,11 +88,17 @@ export interface FakeServerOptions {
   /** origins granted CORS; the app's own development and test origins by default */
   origins?: readonly string[]
   maxBody?: number
+  /**
+   * the address the app reaches this server at, written into file addresses; where it listens by
+   * default (a server behind a rerouting test rig is reached at the rig's address)
+   */
+  publicOrigin?: string
 }
 
 export async function createFakeServer(opts: FakeServerOptions = {}) {
   const origins = opts.origins ?? appOrigins()
   const maxBody = opts.maxBody ?? MAX_BODY
+  const publicOrigin = opts.publicOrigin ?? process.env.FAKE_PUBLIC_ORIGIN ?? ''
   const table = await loadRoutes()
   let recorded: RecordedRequest[] = []
   let scripts = new Map<string, Scripted[]>()
@@ -112,6 +118,7 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
   }
   /** The server's own address, from where it listens: never from the request's Host header. */
   function selfOrigin(): string {
+    if (/^https?:\/\/[^/]+\/$/.test(publicOrigin)) return publicOrigin
     const a = server.address()
     if (!a || typeof a === 'string') return 'http://127.0.0.1/'
     return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}/`
