@@ -37,8 +37,6 @@ const NOT_YET_SERVED = new Set<string>([
   'accountApi.withdrawRecord',
   'accountApi.inviteList',
   'accountApi.creditList',
-  'accountApi.applyTalent',
-  'accountApi.applyDetail',
   'accountApi.changeTalentMobile',
   'accountApi.teamInviteUser',
   'accountApi.teamInviteList',
@@ -49,7 +47,6 @@ const NOT_YET_SERVED = new Set<string>([
   'accountApi.getRole',
   'accountApi.chanegRole',
   'accountApi.sendPasswordSms',
-  'contentApi.myProject',
 ])
 
 function entriesOf(table: Record<string, { entry: { method: string; url?: string; path?: string } }>): [string, Entry][] {
