@@ -1,25 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { accounts } from '../data'
+import { callRoute } from '../route-call'
 import { loadRoutes } from '../routes'
-import type { Envelope, FakeRequest } from '../types'
 
 const routes = await loadRoutes()
 
-async function call(method: 'GET' | 'POST', path: string, userId: number, query: Record<string, string>, body: Record<string, unknown> = {}) {
-  const req: FakeRequest = {
-    method,
-    path,
-    query,
-    body,
-    files: [],
-    headers: {},
-    token: '',
-    user: accounts.find((a) => a.id === userId) ?? null,
-    origin: 'http://127.0.0.1/',
-  }
-  return (await routes.find(method, path)!.handler(req)) as Envelope
-}
+const call = (method: 'GET' | 'POST', path: string, userId: number, query: Record<string, string>, body: Record<string, unknown> = {}) =>
+  callRoute(routes, { method, path, userId, query, body })
 
 const search = (userId: number, type: string) => call('GET', 'users/talent-pool/applysearch', userId, { type })
 const apply = (userId: number, type: string, body: Record<string, unknown>) => call('POST', 'users/talent-pool/apply', userId, { type }, body)
