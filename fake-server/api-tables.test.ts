@@ -33,8 +33,6 @@ const NOT_YET_SERVED = new Set<string>([
   'accountApi.changeAuth',
   'accountApi.banSub',
   'accountApi.changeSubInfo',
-  'accountApi.applyTalent',
-  'accountApi.applyDetail',
   'accountApi.changeTalentMobile',
   'accountApi.teamInviteUser',
   'accountApi.teamInviteList',
@@ -45,7 +43,6 @@ const NOT_YET_SERVED = new Set<string>([
   'accountApi.getRole',
   'accountApi.chanegRole',
   'accountApi.sendPasswordSms',
-  'contentApi.myProject',
 ])
 
 function entriesOf(table: Record<string, { entry: { method: string; url?: string; path?: string } }>): [string, Entry][] {

@@ -42,7 +42,7 @@ function seedAccounts(): Account[] {
     [1, '13800000001', 'demo123', '公司主账号', 'manager console (管理端)', { code: 0, you_name: '王总', company: COMPANY, is_manager: 1, invite_num: 1 }],
     [2, '13800000002', 'demo123', '员工（销售）', 'staff, job role sales (销售)', { code: 2, role_id: 1, you_name: '李销售', company: COMPANY }],
     [3, '13800000003', 'demo123', '副管理员（is_auth 1）', 'staff with manager rights: manager console', { code: 3, role_id: 0, is_auth: 1, you_name: '赵副总', company: COMPANY }],
-    [4, '13800000004', 'demo123', '达人作者', 'talent (达人): works and schedule', { code: 0, level: 1, you_name: '陈作者', company: '陈氏策划' }],
+    [4, '13800000004', 'demo123', '达人作者', 'talent (达人): works and schedule', { code: 0, level: 1, you_name: '陈作者', company: '陈氏策划', certificate: '@files/cert.svg', certificate_num: 'MRVN-ZZ-20240004' }],
     [5, '13800000005', 'demo123', '经纪人', 'agent (经纪人): works review', { code: 0, level: 2, you_name: '周经纪', company: '' }],
     [6, '13800000006', 'demo123', '渠道合伙人', 'partner (合伙人): earnings', { code: 0, level: 3, you_name: '吴合伙', company: '', invitation_code: 'MRVN66' }],
     [7, '13800000007', 'demo123', '员工（执行）', 'staff, job role execution (执行)', { code: 7, role_id: 2, you_name: '孙执行', company: COMPANY }],

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { accounts } from '../data'
 import { loadRoutes } from '../routes'
-import type { Envelope, FakeRequest } from '../types'
+import { callRoute } from '../route-call'
+import type { Envelope } from '../types'
 import { bookings } from './hall'
 import { findTask } from './task'
 
@@ -14,19 +15,8 @@ const routes = await loadRoutes()
 const sales = { user: accounts.find((a) => a.id === 2) ?? null }
 const project = (id: number) => findTask(id, sales)!
 
-async function post(path: string, body: Record<string, unknown>, userId = 2): Promise<Envelope> {
-  const req: FakeRequest = {
-    method: 'POST',
-    path,
-    query: {},
-    body,
-    files: [],
-    headers: {},
-    token: '',
-    user: accounts.find((a) => a.id === userId) ?? null,
-    origin: 'http://127.0.0.1/',
-  }
-  return (await routes.find('POST', path)!.handler(req)) as Envelope
+function post(path: string, body: Record<string, unknown>, userId = 2): Promise<Envelope> {
+  return callRoute(routes, { method: 'POST', path, body, userId })
 }
 
 const START = 1790000000

@@ -1,6 +1,7 @@
 // Works that talents submitted as themes, and the agents' review of them: waiting, refused with
-// and without a reason, passed. Only an agent (level 2) may decide.
-import { fail, fields, ok, type Area, type FakeRequest } from '../types'
+// and without a reason, passed. Only an agent (level 2) may decide. An author lists their own
+// works, an agent the whole queue; the list is newest first.
+import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
 import { themeMedia } from './catalog'
 import { fileRef } from '../files'
 
@@ -18,6 +19,17 @@ export interface Work {
 /** Seed works by what they show. */
 export const WORK = { waiting: 301, refused: 302, refusedBare: 303, passed: 304, waitingToo: 305 } as const
 
+/** The further works of the author, so that the list has a second page: [name, state]. */
+const MORE: [string, Work['state']][] = [
+  ['春日花宴', 1],
+  ['星光晚会', 0],
+  ['童话城堡', -1],
+  ['古风雅集', 1],
+  ['森林婚礼', 0],
+  ['海风派对', 1],
+  ['金秋家宴', -1],
+]
+
 const AUTHOR = { id: 4, you_name: '陈作者' }
 
 function seedWorks(): Work[] {
@@ -27,7 +39,7 @@ function seedWorks(): Work[] {
     picture: fileRef('theme-b.svg'),
     state,
     refuse_reason,
-    created_at: '2024-05-0' + String(id % 10) + ' 10:20',
+    created_at: `2024-05-${String(id - 300).padStart(2, '0')} 10:20`,
     user: AUTHOR,
     ...themeMedia(id),
   })
@@ -37,6 +49,7 @@ function seedWorks(): Work[] {
     work(WORK.refusedBare, '海岛婚礼', -1),
     work(WORK.passed, '城堡盛宴', 1),
     work(WORK.waitingToo, '秋日私语', 0),
+    ...MORE.map(([name, state], i) => work(WORK.waitingToo + 1 + i, name, state, state === -1 ? '主题说明不完整' : '')),
   ]
 }
 
@@ -57,6 +70,21 @@ const area: Area = {
     works = seedWorks()
   },
   routes: [
+    {
+      method: 'GET',
+      path: 'users.product/list',
+      handler(req) {
+        const q = fields(req)
+        const level = Number(req.user?.record.level)
+        let rows: Work[]
+        if (level === 1) rows = works.filter((w) => w.user.id === req.user?.id)
+        else if (level === 2) rows = works
+        else return fail('没有权限')
+        const state = String(q.state ?? '')
+        if (state !== '') rows = rows.filter((w) => w.state === Number(state))
+        return ok(paged([...rows].sort((a, b) => b.id - a.id), q).list)
+      },
+    },
     {
       method: 'GET',
       path: 'users.product/detail',

@@ -57,7 +57,7 @@ export const contentApi = {
   themeDetail: member<ThemeRecord>({ url: 'product/view', method: 'GET' }),
   courseList: member<PagedData<CourseRecord>>({ url: 'video2', method: 'GET' }),
   courseDetail: member<CourseRecord>({ url: 'Video2/view', method: 'GET' }),
-  myProject: member<Row[]>({ url: 'users.product/list', method: 'GET' }),
+  myProject: member<ThemeRecord[] | null>({ url: 'users.product/list', method: 'GET' }),
   myProjectDe: member<ThemeRecord>({ url: 'users.product/detail', method: 'GET' }),
   passProject: member({ url: 'users.product/agree', method: 'GET' }),
   refuseProject: queryMember({ url: 'users.product/refuse', method: 'POST' }, 'id'),

@@ -1,0 +1,188 @@
+// Identity applications from the profile tab, the works lists by review state, the refusal
+// reason and the author's certificate.
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+const APPLY = 'users/talent-pool/apply'
+const SEARCH = 'users/talent-pool/applysearch'
+const LIST = 'users.product/list'
+
+/** The profile tab, then one of its menu entries. */
+async function fromProfile(page: Page, who: AccountName, entry: string, route: string): Promise<void> {
+  await signInByStorage(page, who, { homeFirst: 'no' })
+  await page.goto('/#/pages/profile/profile')
+  await topPage(page).getByText(entry, { exact: true }).click()
+  await expectRoute(page, route)
+}
+
+const field = (page: Page, label: string) => topPage(page).getByLabel(label)
+const tile = (page: Page, caption: string) => topPage(page).getByRole('button', { name: caption })
+const overlayGone = (page: Page) => expect(page.locator('.m-loading')).toHaveCount(0)
+
+async function uploadInto(page: Page, caption: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tile(page, caption).click()
+  await (await chooser).setFiles([{ name: 'card.png', mimeType: 'image/png', buffer: PNG }])
+}
+
+test.describe('身份申请', () => {
+  test('a refused company application shows its reason; applied again, a double tap sends it once, without the review fields', async ({ page, consoleErrors }) => {
+    await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
+    await expect(field(page, '姓 名：')).toBeEditable()
+    await topPage(page).getByRole('tab', { name: '企业' }).click()
+    await expect(topPage(page).getByText('申请被拒绝，拒绝理由：营业执照不清晰！')).toBeVisible()
+    await expect(field(page, '企业名称：')).toHaveValue('喜悦宴会')
+    await expect(field(page, '企业名称：')).toBeDisabled()
+    await expectAccessible(page, 'a refused application')
+
+    await topPage(page).getByRole('button', { name: '重新申请' }).click()
+    await expect(field(page, '企业名称：')).toBeEditable()
+    await field(page, '企业名称：').fill('喜悦宴会（新）')
+    await topPage(page).getByRole('button', { name: '提交' }).dblclick()
+    await expect(toast(page)).toHaveText('提交成功！请等待审核！')
+    await expectRoute(page, 'pages/profile/profile')
+
+    const sent = await fake.requests(APPLY)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].query).toEqual({ type: 'company' })
+    expect(sent[0].body).toMatchObject({ type: 'company', company: '喜悦宴会（新）', username: '李销售' })
+    expect(Object.keys(sent[0].body).sort()).toEqual(['business_license', 'company', 'email', 'idcard_back', 'idcard_face', 'mobile', 'type', 'username'])
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a tab switched while the first answer is slow shows the other kind, and the late answer is dropped', async ({ page }) => {
+    await fake.script(SEARCH, { delay: 1500, envelope: { status: 200, msg: '', data: { type: 'author', username: '迟到', mobile: '13900000000', state: 1 } } })
+    await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
+    await topPage(page).getByRole('tab', { name: '企业' }).click()
+    await expect(topPage(page).getByText('申请被拒绝，拒绝理由：营业执照不清晰！')).toBeVisible()
+    await expect.poll(async () => (await fake.requests(SEARCH)).map((r) => r.query.type)).toEqual(['author', 'company'])
+    await page.waitForTimeout(1800)
+    await expect(topPage(page).getByText('申请被拒绝，拒绝理由：营业执照不清晰！')).toBeVisible()
+    await expect(field(page, '联 系 人:')).toHaveValue('李销售')
+    await expect(topPage(page).getByText('恭喜，申请已通过！')).toHaveCount(0)
+  })
+
+  test('an upload the server refuses keeps the picture the tile had', async ({ page }) => {
+    await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
+    await uploadInto(page, '身份证正面照片')
+    const picture = tile(page, '身份证正面照片').locator('img')
+    await expect(picture).toHaveAttribute('src', /\/files\/upload-/)
+    const first = await picture.getAttribute('src')
+    await overlayGone(page)
+
+    await fake.script('upload/images', { httpStatus: 400, envelope: { status: 400, msg: '图片格式不支持', data: null } })
+    await uploadInto(page, '身份证正面照片')
+    await expect(toast(page)).toHaveText('图片格式不支持')
+    await overlayGone(page)
+    await expect(picture).toHaveAttribute('src', first!)
+
+    // the checks run in order: a name and a number, then the e-mail address
+    await field(page, '姓 名：').fill('李四')
+    await field(page, '电 话：').fill('13912345678')
+    await field(page, '邮 箱：').fill('li@mail')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请填写正确的邮箱地址！')
+    await expect(field(page, '姓 名：')).toHaveValue('李四')
+    expect(await fake.requests(APPLY)).toHaveLength(0)
+  })
+
+  test('a manager application under review: the notice, no button, and its tile takes no picture', async ({ page }) => {
+    let choosers = 0
+    page.on('filechooser', () => (choosers += 1))
+    await fromProfile(page, 'agent', '负责人申请', 'pages/profile/head-application/head-application')
+    await expect(topPage(page).getByText('*正在审核中，请耐心等候！')).toBeVisible()
+    await expect(field(page, '企业名称：')).toHaveValue('周氏经纪')
+    await expect(field(page, '企业名称：')).toBeEditable()
+    await expect(topPage(page).getByRole('button', { name: /提交|重新申请/ })).toHaveCount(0)
+    await expect(tile(page, '上传营业执照')).toHaveAttribute('aria-disabled', 'true')
+    await tile(page, '上传营业执照').click({ force: true })
+    await page.waitForTimeout(300)
+    expect(choosers).toBe(0)
+    const [asked] = await fake.requests(SEARCH)
+    expect(asked.query).toEqual({ type: 'manager' })
+  })
+})
+
+const rows = (page: Page) => topPage(page).locator('.work-row')
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
+const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test.describe('作品审核', () => {
+  test("the author's works: under review stays, refused opens the reason, the end asks page 2", async ({ page, consoleErrors }) => {
+    await fromProfile(page, 'author', '我的作品', 'pages/examine/examine')
+    await expect(rows(page)).toHaveCount(10)
+    await expect(topPage(page).getByRole('tab')).toHaveText(['全部', '审核中', '审核通过', '审核失败'])
+    await expect(row(page, '森林婚礼')).toContainText('【作者】陈作者')
+    await expect(row(page, '森林婚礼')).toContainText('上传时间: 2024-05-10 10:20')
+    await expectAccessible(page, 'the works list')
+
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(12)
+    expect((await fake.requests(LIST)).map((r) => r.query)).toEqual([
+      { page: '1', pagesize: '10', state: '' },
+      { page: '2', pagesize: '10', state: '' },
+    ])
+
+    await row(page, '森林婚礼').click()
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'pages/examine/examine')
+
+    await row(page, '金秋家宴').click()
+    await expectRoute(page, 'pages/examine/fail')
+    await expect(topPage(page).getByText('作品审核失败!')).toBeVisible()
+    await expect(topPage(page).locator('.refuse-reason')).toHaveText('审核失败理由：*主题说明不完整')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('the upload notice only closes', async ({ page }) => {
+    await fromProfile(page, 'author', '我的作品', 'pages/examine/examine')
+    for (const button of ['取消', '确定', '关闭']) {
+      await topPage(page).getByRole('button', { name: '上传作品' }).click()
+      const notice = page.getByRole('dialog', { name: '提示' })
+      await expect(notice).toContainText('APP暂不支持作品上传，请前往官网')
+      await notice.getByRole('button', { name: button }).click()
+      await expect(notice).toHaveCount(0)
+    }
+    await expectRoute(page, 'pages/examine/examine')
+  })
+
+  test('the agent\'s "未审核" asks state 0, opens the review, and a passed work shows under "已通过"', async ({ page }) => {
+    await fromProfile(page, 'agent', '作品审核', 'pages/examine/examine')
+    await tab(page, '未审核').click()
+    await expect.poll(async () => (await fake.requests(LIST)).at(-1)?.query.state).toBe('0')
+    await expect(rows(page)).toHaveCount(4)
+    await expect(row(page, '花园晚宴')).toContainText('未审核')
+    await row(page, '花园晚宴').click()
+    await expectRoute(page, 'pages/feast-details/feast-details')
+    expect(await page.evaluate(() => location.hash)).toContain('id=301&type=waiting')
+
+    await topPage(page).getByRole('button', { name: '通过' }).click()
+    await page.locator('.show-modal').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, 'pages/examine/examine')
+    await expect(rows(page)).toHaveCount(3)
+    await tab(page, '已通过').click()
+    await expect(row(page, '花园晚宴')).toContainText('已通过')
+  })
+
+  test('an empty answer says there are no works', async ({ page }) => {
+    await fake.script(LIST, { envelope: { status: 200, msg: '', data: null } })
+    await fromProfile(page, 'author', '我的作品', 'pages/examine/examine')
+    await expect(topPage(page).getByText('暂时没有作品')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+  })
+})
+
+test.describe('证书', () => {
+  test('shows the number and opens the picture full screen', async ({ page }) => {
+    await fromProfile(page, 'author', '证书', 'pages/cert/cert')
+    await expect(topPage(page).getByText('证书编码：MRVN-ZZ-20240004')).toBeVisible()
+    await expectAccessible(page, 'the certificate')
+    await topPage(page).getByRole('button', { name: '查看证书大图' }).click()
+    await expect(page.locator('.van-image-preview .van-image__img')).toHaveAttribute('src', /\/files\/cert\.svg$/)
+  })
+})
