@@ -77,8 +77,9 @@ function personOf(id: number): Person | null {
       kind: identity.kind,
       nickname: identity.nickname,
       avatar: '',
-      province: identity.kind === 'company' ? '四川' : '重庆',
-      city: identity.kind === 'company' ? '成都' : '重庆',
+      // the author account works from 重庆, 王总's identities from 成都
+      province: identity.user_id === 4 ? '重庆' : '四川',
+      city: identity.user_id === 4 ? '重庆' : '成都',
       desc: identity.id === 9101 ? '十年婚礼策划，擅长户外仪式。' : '',
       mobile: String(account?.record.phone ?? ''),
     }
