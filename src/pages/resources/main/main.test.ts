@@ -67,7 +67,7 @@ describe('an answer overtaken by a later show or switch is dropped', () => {
     expect(store.state.accountType).toBe('author')
     expect(api.personView).toHaveBeenCalledWith({ id: '9102' })
 
-    await page.wrapper.findAll('.person__button').find((b) => b.text() === '切换角色')!.trigger('click')
+    await page.wrapper.findAll('.m-pill').find((b) => b.text() === '切换角色')!.trigger('click')
     await page.wrapper.findAll('.identity-switch__choice').find((b) => b.text() === '用户')!.trigger('click')
     await flushPromises()
     author.arrive({ nickname: '作者名', type: 'author', city: '重庆', province: '重庆' })
