@@ -15,16 +15,6 @@ interface Entry {
 
 // members that no built screen calls yet: each screen that starts calling one brings its route
 const NOT_YET_SERVED = new Set<string>([
-  'talentPoolApi.personView',
-  'talentPoolApi.getGuestInfo',
-  'talentPoolApi.unReadNotice',
-  'talentPoolApi.followsList',
-  'talentPoolApi.guestFollowsList',
-  'talentPoolApi.fansList',
-  'talentPoolApi.workList',
-  'talentPoolApi.likeList',
-  'talentPoolApi.guestLikeList',
-  'talentPoolApi.scheduleList',
   'accountApi.getSubs',
   'accountApi.changeInfo',
   'accountApi.getTalentInfo',

@@ -23,6 +23,7 @@ const NOTICE_PAGE = 20
 const NOTICE_COUNT = 21
 // the read flag as the server has been seen to send it, read and unread
 const READ_FLAGS: unknown[] = [0, 1, '0', '1', false, true, '']
+const READ: unknown[] = [1, '1', true]
 
 function seedNotices(userId: number): Notice[] {
   const out: Notice[] = []
@@ -85,6 +86,11 @@ const area: Area = {
       method: 'GET',
       path: 'notify/index',
       handler: (req) => ok(paged(noticesOf(req).map(({ content: _c, ...row }) => row), fields(req), NOTICE_PAGE)),
+    },
+    {
+      method: 'GET',
+      path: 'notify/unread',
+      handler: (req) => ok({ count: noticesOf(req).filter((n) => !READ.includes(n.is_read as never)).length }),
     },
     {
       method: 'GET',

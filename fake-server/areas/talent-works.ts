@@ -3,7 +3,7 @@
 // id, or the plain user for "guest".
 import { fileRef } from '../files'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
-import { identities, identityOf, type Identity } from './talent-pool'
+import { identities, identityOf, talents, type Identity } from './talent-pool'
 
 export interface Work {
   id: number
@@ -25,29 +25,65 @@ function seedWorks(): Work[] {
     { id: 9502, talent_id: 9102, title: '生日宴布置', desc: '只有封面的作品。', image: fileRef('theme-b.svg'), video: '', created_at: '2026-10-18 15:00', likes: '3', state: 1 },
     { id: 9503, talent_id: 9102, title: '谢师宴串词', desc: '只有视频的作品。', image: '', video: fileRef('clip.webm'), created_at: '2026-09-30 09:12', likes: 1, state: 0 },
     { id: 9504, talent_id: 9101, title: '企业年会主持', desc: '年会全流程主持。', image: fileRef('theme-c.svg'), video: fileRef('clip.webm'), created_at: '2026-08-08 20:00', likes: 2, state: 1 },
+    // a directory talent with a page and a bit of works
+    ...Array.from({ length: 21 }, (_, i): Work => ({
+      id: 9701 + i,
+      talent_id: 9301,
+      title: `主持片段${i + 1}`,
+      desc: '婚礼主持片段。',
+      image: (i + 1) % 7 === 0 ? '' : fileRef('theme-a.svg'),
+      video: fileRef('clip.webm'),
+      created_at: `2026-07-${String(i + 1).padStart(2, '0')} 19:00`,
+      likes: (i + 1) % 4,
+      state: 1,
+    })),
   ]
+}
+
+const talent = (id: number) => `talent:${id}`
+const user = (id: number) => `user:${id}`
+
+function seedLikes(): Map<number, Set<string>> {
+  return new Map([
+    [9701, new Set([talent(9101), user(2)])],
+    [9702, new Set([talent(9101)])],
+    [9703, new Set([user(4)])],
+    [9504, new Set([user(4)])],
+  ])
+}
+
+function seedFollows(): Map<number, Set<string>> {
+  return new Map([
+    // 王总's author identity in every relation: 9301 follows it, not the other way round; 9302
+    // and it follow each other; it follows 9303, which does not follow back; 李销售 follows as
+    // a plain user; 王总's company identity too
+    [9101, new Set([talent(9301), talent(9302), talent(9304), user(2), talent(9201)])],
+    [9302, new Set([talent(9101)])],
+    [9303, new Set([talent(9101), user(2)])],
+    [9301, new Set([user(4)])],
+  ])
 }
 
 const TALENT_CITY: Record<number, string> = { 9101: '成都', 9201: '成都', 9102: '重庆' }
 
 export let works = seedWorks()
 /** work id → actors who like it */
-let likes = new Map<number, Set<string>>()
+export let likes = seedLikes()
 /** talent identity id → actors who follow it */
-let follows = new Map<number, Set<string>>()
+export let follows = seedFollows()
 let nextId = 9600
 
 function resetAll(): void {
   works = seedWorks()
-  likes = new Map()
-  follows = new Map()
+  likes = seedLikes()
+  follows = seedFollows()
   nextId = 9600
 }
 
 const TYPES = ['author', 'company', 'guest']
 
 /** Who acts: the user's identity of the asked kind, or the plain user; null without a known kind. */
-function actorOf(req: FakeRequest): string | null {
+export function actorOf(req: FakeRequest): string | null {
   const type = String(fields(req).type ?? '')
   if (!TYPES.includes(type)) return null
   if (type === 'guest') return `user:${req.user?.id ?? 0}`
@@ -61,7 +97,7 @@ function ownerOf(req: FakeRequest): Identity | undefined {
   return type === 'author' || type === 'company' ? identityOf(req.user?.id, type) : undefined
 }
 
-function setOf(map: Map<number, Set<string>>, id: number): Set<string> {
+export function setOf(map: Map<number, Set<string>>, id: number): Set<string> {
   let s = map.get(id)
   if (!s) map.set(id, (s = new Set()))
   return s
@@ -88,7 +124,7 @@ const area: Area = {
         const work = works.find((w) => String(w.id) === text(fields(req).id))
         if (!work) return fail('作品不存在')
         const actor = actorOf(req)
-        const identity = identities.find((x) => x.id === work.talent_id)
+        const identity = identities.find((x) => x.id === work.talent_id) ?? talents.find((x) => x.id === work.talent_id)
         const { talent_id: _t, ...resource } = work
         return ok({
           resource: { ...resource, is_like: actor ? setOf(likes, work.id).has(actor) : false },
@@ -121,7 +157,7 @@ const area: Area = {
       path: 'talent-pool/follow',
       handler(req) {
         const id = Number(fields(req).id)
-        if (!identities.some((x) => x.id === id)) return fail('达人不存在')
+        if (!identities.some((x) => x.id === id) && !talents.some((x) => x.id === id)) return fail('达人不存在')
         const actor = actorOf(req)
         if (!actor) return fail('请先选择身份')
         if (actor === `talent:${id}`) return fail('不能关注自己')
