@@ -25,7 +25,6 @@ const NOT_YET_SERVED = new Set<string>([
   'talentPoolApi.likeList',
   'talentPoolApi.guestLikeList',
   'talentPoolApi.scheduleList',
-  'accountApi.getSubs',
   'accountApi.changeInfo',
   'accountApi.getTalentInfo',
   'accountApi.changeTalentInfo',
