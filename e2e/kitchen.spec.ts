@@ -129,7 +129,7 @@ test.describe('the chef', () => {
     await expectAccessible(page, 'the kitchen home')
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(11)
-    await expect(rows(page).locator('.chef-row__tag')).toHaveText(Array(11).fill('待审核'))
+    await expect(rows(page).locator('.review-card__tag')).toHaveText(Array(11).fill('待审核'))
     expect((await fake.requests('Kitchen.Kitchen/index')).map((r) => r.query)).toEqual([
       { page: '1', pagesize: '10', status: '' },
       { page: '1', pagesize: '10', status: '0' },
