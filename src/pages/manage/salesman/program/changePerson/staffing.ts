@@ -37,8 +37,3 @@ export function changeWord(index: number): string {
 }
 
 export const DEFAULT_AVATAR = '/static/img/avatar.png'
-
-/** Only the records of a list answer: anything else in it is left out. */
-export function recordRows<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r)) : []
-}

@@ -7,7 +7,8 @@ import { confirm } from '@/common/confirm'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateBack, navigateTo, onLoad, onReachBottom, withQuery } from '@/platform'
-import { pickerRole, recordRows } from './staffing'
+import { recordsOf } from '@/common/records'
+import { pickerRole } from './staffing'
 
 export function useStaffPicker() {
   const q = ref({ type: '', id: '', selectId: '' })
@@ -17,7 +18,7 @@ export function useStaffPicker() {
 
   const list = usePagedList<StaffAccount>(async (page, pagesize) => {
     const res = await followApi.accountList({ page, pagesize })
-    return res.ok ? recordRows<StaffAccount>(res.data?.list) : null
+    return res.ok ? recordsOf<StaffAccount>(res.data?.list) : null
   })
 
   onLoad((query) => {
