@@ -185,7 +185,8 @@ test.describe('staff side', () => {
     await expect(topPage(page).locator('.chooser')).toHaveCount(0)
     // the kitchen home is hosted in place of the sales home
     await expect(topPage(page).locator('.sales-home')).toHaveCount(0)
-    await expect(topPage(page).getByText('该页面尚未建成')).toBeVisible()
+    await expect(topPage(page).locator('.review-home')).toBeVisible()
+    await expect.poll(async () => (await fake.requests('Kitchen.Kitchen/index')).map((r) => r.query.status)).toEqual([''])
   })
 
   test('the role popup: execution keeps the sales home as it is, kitchen replaces it', async ({ page }) => {

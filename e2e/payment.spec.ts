@@ -123,7 +123,7 @@ async function openPending(page: Page): Promise<string> {
   const id = (await first.getAttribute('data-order')) ?? ''
   await first.click()
   await expectRoute(page, REVIEW)
-  await expect(topPage(page).locator('.order-card__title')).not.toBeEmpty()
+  await expect(topPage(page).locator('.review-card__title')).not.toBeEmpty()
   return id
 }
 
@@ -148,7 +148,7 @@ test.describe('finance', () => {
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(11)
     await expect(home.getByText('加载中...')).toHaveCount(0)
-    await expect(rows(page).locator('.order-card__tag')).toHaveText(Array(11).fill('待审核'))
+    await expect(rows(page).locator('.review-card__tag')).toHaveText(Array(11).fill('待审核'))
     expect((await fake.requests('Finance.order/index')).map((r) => r.query)).toEqual([
       { page: '1', pagesize: '10', status: '' },
       { page: '1', pagesize: '10', status: '0' },
@@ -172,14 +172,14 @@ test.describe('finance', () => {
   test('通过: asked first, one verify with option pass, then the order shows as passed', async ({ page }) => {
     const id = await openPending(page)
     expect((await fake.requests('Finance.order/view'))[0].query).toEqual({ id })
-    await expect(topPage(page).locator('.order-card__tag')).toHaveText('待审核')
+    await expect(topPage(page).locator('.review-card__tag')).toHaveText('待审核')
     await expect(ownRow(page)).toHaveCount(1)
 
     await ownRow(page).getByRole('button', { name: '通过' }).click()
     await expect(dialog(page)).toContainText('确认通过该申请？')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toastWith(page, '已通过')).toBeVisible()
-    await expect(topPage(page).locator('.order-card__tag')).toHaveText('已审核')
+    await expect(topPage(page).locator('.review-card__tag')).toHaveText('已审核')
     await expect(ownRow(page)).toHaveCount(0)
     const verify = await fake.requests('Finance.order/verify')
     expect(verify).toHaveLength(1)
@@ -201,7 +201,7 @@ test.describe('finance', () => {
     await expect(toastWith(page, '已拒绝')).toBeVisible()
     await expect(box).toHaveCount(0)
     await expect(topPage(page).locator('.order-review__notice-line')).toHaveText('*增加款：金额与凭证不符')
-    await expect(topPage(page).locator('.order-card__tag')).toHaveText('审核拒绝')
+    await expect(topPage(page).locator('.review-card__tag')).toHaveText('审核拒绝')
     const verify = await fake.requests('Finance.order/verify')
     expect(verify).toHaveLength(1)
     expect(verify[0]).toMatchObject({ query: { id, option: 'no-pass' }, body: { memo: '金额与凭证不符' } })

@@ -1,5 +1,5 @@
 // What a project's detail needs beyond the customer data: contracts with payment orders in every
-// review state, people in every role and kitchen orders (the task progress follows the tasks
+// review state, people in every role (the task progress follows the tasks
 // that side.ts keeps); and the actions on a project — the manager's review, completion,
 // termination and a refused payment sent again.
 import type { SignOrder } from '../../src/common/payment'
@@ -139,7 +139,7 @@ export function seeded(status: number, locked: boolean): StoredTask[] {
   return tasks.filter((t) => t.task.status === status && Boolean(t.task.islock) === locked)
 }
 
-/** Gives the seed projects their contracts, people, progress and kitchen orders. */
+/** Gives the seed projects their contracts, people and progress (kitchen orders: areas/kitchen.ts). */
 function decorate(): void {
   nextSignId = 1
   nextOrderId = 1
@@ -164,7 +164,6 @@ function decorate(): void {
   const [full, unstaffed] = seeded(4, false)
   if (full) {
     full.sign = contract(full, 2, INSTALMENTS_ALL_STATES, ['contract-1.svg', 'contract-2.svg'])
-    full.kitchen = { id: 1, task_id: full.task.task_id, status: 1 }
   }
   if (unstaffed) {
     // reception done, contract approved, but nobody chosen yet for kitchen, finance and planning
@@ -178,7 +177,6 @@ function decorate(): void {
   }
   for (const done of [...seeded(5, false), ...seeded(5, true)]) {
     done.sign = contract(done, 1, ALL_APPROVED, ['contract-2.svg', 'contract-3.svg'])
-    done.kitchen = { id: done.task.task_id, task_id: done.task.task_id, status: 1 }
   }
   const [reception] = seeded(2, false)
   if (reception) Object.assign(reception.task, { name2: '陈太太', mobile2: '13911110099', remark: '预算三万以内' })

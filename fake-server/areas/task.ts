@@ -76,7 +76,7 @@ function blankView(task: TaskRecord, companyId: number): StoredTask {
   }
 }
 
-interface SeedRow {
+export interface SeedRow {
   status: number
   islock?: number
   name: string
@@ -121,7 +121,7 @@ const SEED: SeedRow[] = [
 
 const ENTERED = at(2026, 3, 2, 10, 0)
 
-function seedTask(row: SeedRow, i: number): StoredTask {
+export function seedTask(row: SeedRow, i: number): StoredTask {
   const id = i + 1
   const reached = (from: number) => row.status >= from || (row.status === -3 && from <= 3)
   const task: TaskRecord = {

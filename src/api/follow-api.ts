@@ -9,6 +9,9 @@ import type { TaskView } from '@/pages/manage/salesman/program/detail-view'
 import type { HallCard } from '@/pages/manage/salesman/program/hall/hall-list'
 import type { FinanceRow, FinanceView } from '@/pages/manage/salesman/program/order/finance'
 import type { SignOrder } from '@/common/payment'
+import type { StaffAccount } from './account'
+import type { ChangeRecord } from '@/pages/manage/salesman/program/changePerson/staffing'
+import type { Kitchen, KitchenRow } from '@/pages/manage/salesman/program/task/kitchen'
 import type { Analysis } from '@/pages/manage/manager/dashboard'
 import type { Side, SideT, SideView } from '@/pages/manage/salesman/program/task/side-task'
 import { followGet, followPost, type FollowOptions, type FollowResult, type Handling } from './follow'
@@ -109,4 +112,13 @@ export const followApi = {
   sideAdd: endpoint({ path: 'Side/add', method: 'POST', handling: 'quiet', loading: '请稍后' }),
   sideUpdate: endpoint({ path: 'Side/update', method: 'POST', handling: 'quiet', loading: '请稍后' }),
   sideTEdit: endpoint({ path: 'sideT/edit', method: 'POST', handling: 'quiet', loading: '请稍后' }),
+  // staffing: who holds each job role of a project, and who held it before
+  accountList: endpoint<{ list?: StaffAccount[] }>({ path: 'User/accountList', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  taskChange: endpoint({ path: 'Task/change', method: 'GET', handling: 'relaunch', loading: '请稍后' }),
+  changeDbIndex: endpoint<{ rows?: ChangeRecord[] }>({ path: 'ChangeDB/index', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  // the kitchen order and the chef's review
+  kitchenView: endpoint<Kitchen>({ path: 'Kitchen/view', method: 'GET', handling: 'quiet', loading: '加载中' }),
+  kitchenUpdate: endpoint({ path: 'Kitchen/update', method: 'POST', handling: 'quiet', loading: '请稍后' }),
+  kitchenVerify: endpoint({ path: 'Kitchen.Kitchen/verify', method: 'POST', handling: 'relaunch', loading: '请稍后' }),
+  kitchenIndex: endpoint<{ list?: KitchenRow[] }>({ path: 'Kitchen.Kitchen/index', method: 'GET', handling: 'relaunch', loading: '加载中' }),
 }
