@@ -26,6 +26,8 @@ function describe(v: { id: string; impact?: string | null; help: string; nodes: 
 
 /** Fails the flow on any serious or critical accessibility finding on the screen as it is now. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // the loading overlay of a request still under way is no part of the screen
+  await expect(page.locator('.m-loading')).toHaveCount(0)
   await settle(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''))
