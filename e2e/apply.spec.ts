@@ -1,7 +1,7 @@
 // Identity applications from the profile tab, the works lists by review state, the refusal
 // reason and the author's certificate.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const APPLY = 'users/talent-pool/apply'
@@ -53,11 +53,13 @@ test.describe('身份申请', () => {
 
   test('a tab switched while the first answer is slow shows the other kind, and the late answer is dropped', async ({ page }) => {
     await fake.script(SEARCH, { delay: 1500, envelope: { status: 200, msg: '', data: { type: 'author', username: '迟到', mobile: '13900000000', state: 1 } } })
+    const late = page.waitForResponse((r) => r.url().includes('applysearch') && r.url().includes('type=author'))
     await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
     await topPage(page).getByRole('tab', { name: '企业' }).click()
     await expect(topPage(page).getByText('申请被拒绝，拒绝理由：营业执照不清晰！')).toBeVisible()
     await expect.poll(async () => (await fake.requests(SEARCH)).map((r) => r.query.type)).toEqual(['author', 'company'])
-    await page.waitForTimeout(1800)
+    await late
+    await settled(page)
     await expect(topPage(page).getByText('申请被拒绝，拒绝理由：营业执照不清晰！')).toBeVisible()
     await expect(field(page, '联 系 人:')).toHaveValue('李销售')
     await expect(topPage(page).getByText('恭喜，申请已通过！')).toHaveCount(0)
@@ -97,7 +99,7 @@ test.describe('身份申请', () => {
     await expect(topPage(page).getByRole('button', { name: /提交|重新申请/ })).toHaveCount(0)
     await expect(tile(page, '上传营业执照')).toHaveAttribute('aria-disabled', 'true')
     await tile(page, '上传营业执照').click({ force: true })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(choosers).toBe(0)
     const [asked] = await fake.requests(SEARCH)
     expect(asked.query).toEqual({ type: 'manager' })
@@ -129,7 +131,7 @@ test.describe('作品审核', () => {
     ])
 
     await row(page, '森林婚礼').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expectRoute(page, 'pages/examine/examine')
 
     await row(page, '金秋家宴').click()

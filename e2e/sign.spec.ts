@@ -2,7 +2,7 @@
 // the booking period, and sends a refused contract again.
 import type { Page } from '@playwright/test'
 import { SIGN_FIELDS } from '../src/pages/manage/salesman/program/sign/sign-form'
-import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, settled } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 const SIGN = 'pages/manage/salesman/program/sign/sign'
@@ -147,7 +147,7 @@ test.describe('a new contract', () => {
     await expect(hallName(page)).toHaveText('芙蓉厅')
     await expect(topPage(page).getByRole('button', { name: '已提交' })).toBeDisabled()
     await topPage(page).getByRole('button', { name: '已提交' }).click({ force: true })
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await fake.requests('Sign/add')).toHaveLength(1)
     await expectRoute(page, SIGN)
   })

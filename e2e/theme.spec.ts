@@ -1,7 +1,7 @@
 // Banquet themes: the detail from the catalog, its videos, the execution player, and the agents'
 // review of submitted works.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
 
 const WEDDING_KIND = 11
 const THEME = { full: 101, noWholeCase: 102, noExplanations: 103 } as const
@@ -93,7 +93,7 @@ test.describe('执行播放', () => {
     await expect(topPage(page).getByText('本音频仅供内部学习，切勿传播')).toBeVisible()
     await expect(rows.first()).toHaveAttribute('aria-current', 'true')
     const current = topPage(page).locator('.audio-progress__value')
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(current).toHaveText('00:00')
     await expect(topPage(page).getByRole('button', { name: '播放', exact: true })).toBeVisible()
     await expectAccessible(page, 'the execution player')
@@ -150,6 +150,7 @@ test.describe('作品审核', () => {
   })
 
   test('a double-tapped "提交" sends one refusal with one "?id=", locked once it went through', async ({ page }) => {
+    await page.clock.install()
     await openDetail(page, 'agent', `id=${WORK.waiting}&type=waiting`)
     await topPage(page).getByRole('button', { name: '拒绝' }).click()
     await topPage(page).getByPlaceholder('请填写拒绝理由').fill('缺少流程图')
@@ -163,7 +164,7 @@ test.describe('作品审核', () => {
     expect(sent[0].body).toEqual({ id: String(WORK.waiting), refuse_reason: '缺少流程图' })
 
     // a second refusal in the same run names its own work once
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1200)
     await page.evaluate((id) => (location.hash = `#/pages/feast-details/feast-details?id=${id}&type=waiting`), WORK.waitingToo)
     await expect(topPage(page).getByRole('button', { name: '拒绝' })).toBeVisible()
     await topPage(page).getByRole('button', { name: '拒绝' }).click()
@@ -189,11 +190,13 @@ test.describe('作品审核', () => {
   })
 
   test('a non-agent\'s "通过" toasts the refusal and the page stays', async ({ page }) => {
+    await page.clock.install()
     await openDetail(page, 'author', `id=${WORK.waiting}&type=waiting`)
     await topPage(page).getByRole('button', { name: '通过' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('没有审核权限')
-    await page.waitForTimeout(1300)
+    // well past the moment a decision would have gone back
+    await page.clock.runFor(1300)
     await expectRoute(page, 'pages/feast-details/feast-details')
     // the refusal unlocked the decisions
     await topPage(page).getByRole('button', { name: '通过' }).click()
