@@ -28,6 +28,13 @@ export interface TalentForm {
   mobile: string
 }
 
+/** What the phone change page hands down to the editor: the identity and its new number. */
+export interface NewMobile {
+  type: TalentTab
+  mobile: string
+}
+export const NEW_MOBILE = 'talentMobile'
+
 export const TAG_LIMIT = 3
 export const TAG_LIMIT_TEXT = '最多选择三个标签！'
 
