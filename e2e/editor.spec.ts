@@ -78,7 +78,7 @@ test.describe('profile editor', () => {
     await expect(toast(page)).toHaveText('最多选择三个标签！')
     await sheet.getByRole('button', { name: '经验丰富' }).click()
     await sheet.getByRole('button', { name: '风趣幽默' }).click()
-    await expect(sheet.locator('.info-edit__choice--on')).toHaveText(['好评多', '价格实惠', '风趣幽默'])
+    await expect(sheet.locator('.choice-sheet__choice--on')).toHaveText(['好评多', '价格实惠', '风趣幽默'])
     await page.setViewportSize({ width: 390, height: 844 })
     await page.screenshot({ path: 'test-results/editor-tags.png' })
     await sheet.getByRole('button', { name: '确定' }).click()
