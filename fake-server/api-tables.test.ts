@@ -15,20 +15,15 @@ interface Entry {
 
 // members that no built screen calls yet: each screen that starts calling one brings its route
 const NOT_YET_SERVED = new Set<string>([
-  'accountApi.changeInfo',
-  'accountApi.getTalentInfo',
-  'accountApi.changeTalentInfo',
   'accountApi.changePassword',
   'accountApi.changeAuth',
   'accountApi.banSub',
   'accountApi.changeSubInfo',
-  'accountApi.changeTalentMobile',
   'accountApi.teamInviteUser',
   'accountApi.teamInviteList',
   'accountApi.teamInviteDetail',
   'accountApi.teamInvitePass',
   'accountApi.teamInviteRefuse',
-  'accountApi.getCityLD',
   'accountApi.getRole',
   'accountApi.chanegRole',
   'accountApi.sendPasswordSms',

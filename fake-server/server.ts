@@ -175,6 +175,8 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
         return res.end(answer.body)
       }
       if (url.pathname === '/') return send(res, 200, 'text/plain; charset=utf-8', ROOT_NOTE)
+      // the server's own default avatar, the address the app sends for a user without one
+      if (url.pathname === '/static/img/avatar.png') return send(res, 200, 'image/png', files.get('avatar.png')?.data ?? '')
       if (!url.pathname.startsWith('/api/')) return send(res, 404, 'text/plain', 'not found')
 
       const path = decodeURIComponent(url.pathname.slice('/api/'.length))

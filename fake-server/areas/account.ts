@@ -14,10 +14,15 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function codeProblem(phone: string, template: string, code: string): string | null {
+/** Why a code does not count for that number and template, or null; a used code is spent with `spendCode`. */
+export function codeProblem(phone: string, template: string, code: string): string | null {
   if (!code) return '请输入验证码'
   if (!sent.has(`${phone} ${template}`) || code !== DEMO_SMS_CODE) return '验证码错误'
   return null
+}
+
+export function spendCode(phone: string, template: string): void {
+  sent.delete(`${phone} ${template}`)
 }
 
 const area: Area = {

@@ -24,6 +24,9 @@ export const COURSE_KIND = { basics: 41, tutorials: 42, selling: 43, empty: 44 }
 /** Talent professions (type "resource"): one with 21 talents in 成都, one with 7, one with none. */
 export const PROFESSION = { host: 61, makeup: 62, photo: 63 } as const
 
+/** Talent tags (type "flag"): more than the three a talent may carry. */
+export const FLAG = { seasoned: 71, praised: 72, fair: 73, punctual: 74, witty: 75 } as const
+
 /** Kinds whose themes are seeded below; ids are the categories'. */
 export const KIND = { wedding: 11, baby: 12, birthday: 13, graduation: 14, engagement: 15, business: 16 } as const
 
@@ -37,10 +40,16 @@ function seedCategories(): Category[] {
   })
   const article = (id: number, title: string): Category => ({ id, type: 'article', title, image: '', banner: '' })
   const resource = (id: number, title: string): Category => ({ id, type: 'resource', title, image: '', banner: '' })
+  const flag = (id: number, title: string): Category => ({ id, type: 'flag', title, image: '', banner: '' })
   return [
     resource(PROFESSION.host, '主持人'),
     resource(PROFESSION.makeup, '化妆师'),
     resource(PROFESSION.photo, '摄影师'),
+    flag(FLAG.seasoned, '经验丰富'),
+    flag(FLAG.praised, '好评多'),
+    flag(FLAG.fair, '价格实惠'),
+    flag(FLAG.punctual, '准时守约'),
+    flag(FLAG.witty, '风趣幽默'),
     article(COURSE_KIND.basics, '入门基础'),
     article(COURSE_KIND.selling, '销售技巧'),
     article(COURSE_KIND.empty, '进阶提升'),

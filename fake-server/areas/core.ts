@@ -1,7 +1,7 @@
 // Sign-in, the signed-in user's record, sign-out and uploads.
 import { accountByPhone, sessions, userRecord } from '../data'
 import { fileRef, storeUpload } from '../files'
-import { fail, ok, type Area, type FakeRequest } from '../types'
+import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 
 function upload(req: FakeRequest) {
   const file = req.files.find((f) => f.field === 'file')
@@ -31,6 +31,20 @@ const area: Area = {
       path: 'user/view',
       // the caller's own record, as it stands now (without the token)
       handler: (req) => ok(req.user ? userRecord(req.user) : null),
+    },
+    {
+      method: 'POST',
+      path: 'user/update',
+      // the caller's own avatar and company name
+      handler(req) {
+        if (!req.user) return fail('请先登录')
+        const f = fields(req)
+        const company = String(f.company ?? '').trim()
+        if (!company) return fail('公司名称不能为空')
+        req.user.record.company = company
+        req.user.record.avatar = String(f.avatar ?? '')
+        return ok(null, '修改成功')
+      },
     },
     {
       method: 'POST',

@@ -53,8 +53,9 @@ export const accountApi = {
   teamInviteDetail: member<Record<string, unknown>>({ url: 'users/invite/view', method: 'GET' }),
   teamInvitePass: member({ url: 'users/invite/pass', method: 'GET' }),
   teamInviteRefuse: member({ url: 'users/invite/refuse', method: 'GET' }),
+  /** places under a parent id (`pid`, "0" for the provinces) */
+  getCityLD: member<AreaRecord[]>({ url: 'Common.area/list', method: 'GET' }),
   // in the table, called by no screen
-  getCityLD: member({ url: 'Common.area/list', method: 'GET' }),
   getRole: member({ url: 'userRole/selectByUserId', method: 'POST' }),
   chanegRole: member({ url: 'userRole/update', method: 'POST' }),
   sendPasswordSms: member({ url: 'userInfo/SendSmsP', method: 'POST', notoken: true }),

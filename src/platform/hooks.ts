@@ -51,3 +51,11 @@ export function useKept<T>(key: string, initial: T): Ref<T> {
   }
   return value
 }
+
+/** What the page takes under `key` when the page above it hands it down (`handDown`). */
+export function onHandDown<T = unknown>(key: string, fn: (value: T) => void): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) return
+  const release = ctx.take(key, (v) => fn(v as T))
+  if (getCurrentInstance()) onBeforeUnmount(release)
+}

@@ -18,6 +18,8 @@ export class PageContext {
   readonly pulling = ref(false)
   /** what the page keeps across a reload (see `useKept`) */
   readonly kept: Record<string, unknown> = {}
+  /** what the page takes from the page above it when that one hands something down */
+  private takers = new Map<string, Set<(value: unknown) => void>>()
   /** drawn; a page rebuilt under the top of a reload is drawn before it first loads */
   mounted = false
   loaded = false
@@ -34,6 +36,27 @@ export class PageContext {
 
   remove(kind: HookKind, fn: Hook): void {
     this.hooks[kind].delete(fn)
+  }
+
+  take(key: string, fn: (value: unknown) => void): () => void {
+    const set = this.takers.get(key) ?? new Set()
+    set.add(fn)
+    this.takers.set(key, set)
+    return () => set.delete(fn)
+  }
+
+  /** false when the page takes nothing under `key` */
+  hand(key: string, value: unknown): boolean {
+    const set = this.takers.get(key)
+    if (!set?.size) return false
+    for (const fn of [...set]) {
+      try {
+        fn(value)
+      } catch (err) {
+        console.error(`page ${this.route}: taking ${key} failed`, err)
+      }
+    }
+    return true
   }
 
   fire(kind: HookKind, arg?: unknown): void {

@@ -3,12 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import { onHide, onLoad, onReachBottom, onShow, onUnload, useKept } from './hooks'
+import { onHandDown, onHide, onLoad, onReachBottom, onShow, onUnload, useKept } from './hooks'
 import { holdOverlay } from './overlays'
 import {
   bindHistory,
   getCurrentPages,
   guardAccess,
+  handDown,
   hideTabBar,
   initialUrl,
   installPages,
@@ -64,6 +65,15 @@ const Tabbed = defineComponent({
   },
 })
 
+/** A page that takes a number handed down from the page above it. */
+const Taker = defineComponent({
+  setup() {
+    const mobile = ref('')
+    onHandDown<string>('mobile', (v) => (mobile.value = v))
+    return () => h('span', { class: 'taker' }, mobile.value)
+  },
+})
+
 const ROUTES = ['a', 'b', 'c', 'd', 't1', 't2', 'login']
 const TABS = ['t1', 't2']
 
@@ -89,6 +99,7 @@ beforeAll(async () => {
       ...ROUTES.map((r) => ({ path: `pages/${r}`, load: () => Promise.resolve(page(r)), style: {} })),
       { path: 'pages/host', load: () => Promise.resolve(Host), style: {} },
       { path: 'pages/tabbed', load: () => Promise.resolve(Tabbed), style: {} },
+      { path: 'pages/taker', load: () => Promise.resolve(Taker), style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
@@ -133,6 +144,21 @@ describe('opening pages', () => {
     expect(wrapper.find('[data-route="pages/a"] button').text()).toBe('1')
     expect(visible()).toEqual(['pages/a'])
     expect(wrapper.findAll('.m-page')).toHaveLength(1)
+  })
+})
+
+describe('handing a value down', () => {
+  it('reaches the page right under the top, only when that page takes it', async () => {
+    await navigateTo('/pages/taker')
+    await navigateTo('/pages/b')
+    await done()
+    expect(handDown('other', 'x')).toBe(false)
+    expect(handDown('mobile', '13900000000')).toBe(true)
+    await navigateBack()
+    await done()
+    expect(wrapper.find('.taker').text()).toBe('13900000000')
+    // the top page has nothing under it that takes the number
+    expect(handDown('mobile', '1')).toBe(false)
   })
 })
 

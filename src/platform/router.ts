@@ -222,6 +222,15 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/**
+ * Hands a value to the page right under the top one (what a page opened to change one field gives
+ * back to the page that opened it). False when there is none, or it takes nothing under `key`.
+ */
+export function handDown(key: string, value: unknown): boolean {
+  const below = pageState.stack[pageState.stack.length - 2]
+  return below ? below.ctx.hand(key, value) : false
+}
+
 export function hideTabBar(): void {
   pageState.tabBarHidden = true
 }

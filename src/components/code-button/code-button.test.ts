@@ -63,6 +63,13 @@ describe('code-button', () => {
     expect(sms.calls).toHaveLength(0)
   })
 
+  it('words the empty number as the page asks', async () => {
+    const w = mount(CodeButton, { props: { phone: '', template: 'changemobile', emptyText: '请填写正确的手机号' } })
+    await w.get('button').trigger('click')
+    expect(toasts()).toEqual(['请填写正确的手机号'])
+    expect(sms.calls).toHaveLength(0)
+  })
+
   it('counts 60s, 59 … 0, then offers to send again after 61 seconds', async () => {
     const b = button('13800000001', 'changemobile')
     expect(b.text()).toBe('发送验证码')

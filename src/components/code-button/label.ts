@@ -15,8 +15,8 @@ export function codeButtonLabel(s: CodeButtonState): string {
 }
 
 /** The toast for a number the button will not send to, or null. */
-export function phoneProblem(phone: string, valid: (p: string) => boolean): string | null {
-  if (!phone) return '请填写手机号'
+export function phoneProblem(phone: string, valid: (p: string) => boolean, emptyText = '请填写手机号'): string | null {
+  if (!phone) return emptyText
   if (!valid(phone)) return '请填写正确的手机号'
   return null
 }
