@@ -25,10 +25,7 @@ export function themeLook(theme: string): { picture: string; colour: string } {
   return { picture: `/static/img/upgrade-${t}.svg`, colour: COLOURS[t] }
 }
 
-/** The version service lies below the server's base address. */
-export function versionServiceUrl(base: string): string {
-  return `${base.replace(/\/+$/, '')}/api/version`
-}
+export { versionServiceUrl } from './version-url'
 
 export interface VersionSettings {
   transid: string
