@@ -9,9 +9,10 @@ export interface StaffAccount {
   avatar: string
   you_name: string
   phone: string
-  is_auth: number | string
-  /** 1 active, 0 banned */
-  status: number
+  /** 1 deputy manager, 0 not; a number or its text */
+  is_auth?: number | string
+  /** 1 active, 0 banned; a number or its text */
+  status?: number | string
 }
 
 export interface AreaRecord {
@@ -26,7 +27,8 @@ export const accountApi = {
   login: member<UserRecord>({ url: 'site/login', method: 'POST', notoken: true }),
   signUp: member({ url: 'site/register', method: 'POST' }),
   sendSms: member({ url: 'Common.sms/send', method: 'POST', notoken: true }),
-  getSubs: bareMember<PagedData<StaffAccount>>({ url: 'User/accountList', method: 'GET' }),
+  /** the company's staff, a page at a time (`page`, `pagesize`) */
+  getSubs: member<PagedData<StaffAccount>>({ url: 'User/accountList', method: 'GET' }),
   getUserInfo: bareMember<UserRecord>({ url: 'user/view', method: 'POST' }),
   changeInfo: member({ url: 'user/update', method: 'POST' }),
   getTalentInfo: member<Record<string, unknown>>({ url: 'users/talent-pool/view', method: 'GET' }),
