@@ -4,7 +4,7 @@
 // rows of this area.
 import { accounts, companyOf, type Account } from '../data'
 import { fileRef } from '../files'
-import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
+import { fail, fields, ok, paged, type Area, type FakeRequest, type Route } from '../types'
 
 export interface StaffRow {
   id: number
@@ -100,6 +100,23 @@ function setField(t: Target, field: 'is_auth' | 'status' | 'you_name', value: nu
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** A GET that sets a staff member's 0/1 field, `uid` and the field as sent. */
+function flagRoute(path: string, field: 'is_auth' | 'status'): Route {
+  return {
+    method: 'GET',
+    path,
+    handler(req) {
+      const f = fields(req)
+      const target = ownStaff(req, f.uid)
+      if (typeof target === 'string') return fail(target)
+      const value = text(f[field])
+      if (value !== '0' && value !== '1') return fail('参数错误')
+      setField(target, field, Number(value))
+      return ok(null, '设置成功')
+    },
+  }
+}
+
 const area: Area = {
   reset() {
     others = seedOthers()
@@ -110,32 +127,8 @@ const area: Area = {
       path: 'User/accountList',
       handler: (req) => ok(paged(staffOf(req), fields(req))),
     },
-    {
-      method: 'GET',
-      path: 'User/changeAuth',
-      handler(req) {
-        const f = fields(req)
-        const target = ownStaff(req, f.uid)
-        if (typeof target === 'string') return fail(target)
-        const auth = text(f.is_auth)
-        if (auth !== '0' && auth !== '1') return fail('参数错误')
-        setField(target, 'is_auth', Number(auth))
-        return ok(null, '设置成功')
-      },
-    },
-    {
-      method: 'GET',
-      path: 'user/status',
-      handler(req) {
-        const f = fields(req)
-        const target = ownStaff(req, f.uid)
-        if (typeof target === 'string') return fail(target)
-        const status = text(f.status)
-        if (status !== '0' && status !== '1') return fail('参数错误')
-        setField(target, 'status', Number(status))
-        return ok(null, '设置成功')
-      },
-    },
+    flagRoute('User/changeAuth', 'is_auth'),
+    flagRoute('user/status', 'status'),
     {
       method: 'POST',
       path: 'user/account-edit',

@@ -15,6 +15,19 @@ export interface StaffAccount {
   status?: number | string
 }
 
+/** An invitation into a team that reached the signed-in user. */
+export interface TeamInvitation {
+  id: number | string
+  /** the inviting company */
+  company: string
+  /** a display text, shown as it comes */
+  created_at: string
+  /** the invitation's text, shown as text */
+  content?: string
+  /** 0 pending, 1 accepted, -1 refused; a number or its text */
+  state: number | string
+}
+
 export interface AreaRecord {
   id: number | string
   level?: number | string
@@ -51,8 +64,8 @@ export const accountApi = {
   changeTalentMobile: queryMember({ url: 'users/talent-pool/changemobile', method: 'POST' }, 'type'),
   updatePassword: member({ url: 'site/reset-pwd', method: 'POST' }),
   teamInviteUser: member({ url: 'user/invite', method: 'POST' }),
-  teamInviteList: member<PagedData<Record<string, unknown>>>({ url: 'users/invite/index', method: 'GET' }),
-  teamInviteDetail: member<Record<string, unknown>>({ url: 'users/invite/view', method: 'GET' }),
+  teamInviteList: member<PagedData<TeamInvitation>>({ url: 'users/invite/index', method: 'GET' }),
+  teamInviteDetail: member<TeamInvitation>({ url: 'users/invite/view', method: 'GET' }),
   teamInvitePass: member({ url: 'users/invite/pass', method: 'GET' }),
   teamInviteRefuse: member({ url: 'users/invite/refuse', method: 'GET' }),
   /** places under a parent id (`pid`, "0" for the provinces) */

@@ -2,17 +2,13 @@
 // change, a ban or reopen flipping its row in place, and one row action out at a time.
 import { accountApi, type StaffAccount } from '@/api/account'
 import { outcomeOf } from '@/api/request'
-import { rowsOf, usePagedList } from '@/composables/usePagedList'
+import { useStaffList } from '@/composables/useStaffList'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, showToast, withQuery } from '@/platform'
 import { authButton, banButton } from './staff-rows'
 
 export function useSubManage() {
-  const subs = usePagedList<StaffAccount>(
-    (page, pagesize) => rowsOf(accountApi.getSubs({ page, pagesize }), (d) => d?.list),
-    // a row repeated on a later page is shown once; ids come as 5 or "5"
-    { key: (row) => String(row.id) },
-  )
+  const subs = useStaffList()
   const acting = useSubmit()
 
   function setAuth(row: StaffAccount): Promise<unknown> {
