@@ -56,6 +56,66 @@ test.describe('own password', () => {
   })
 })
 
+// a 1×1 picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+test.describe('personal information', () => {
+  test('a new avatar and company are saved, and the signed-in record takes them', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/info-edit/info-edit')
+    const p = topPage(page)
+    await expect(p.locator('.m-nav__title')).toHaveText('个人信息')
+    const company = p.getByPlaceholder('请输入公司名称')
+    await expect(company).toHaveValue('喜悦宴会')
+    await expect(p.getByRole('textbox', { name: '账 号' })).toHaveValue('13800000001')
+    await expect(p.getByRole('textbox', { name: '姓 名' })).toBeDisabled()
+    await expect(p.getByRole('textbox', { name: '姓 名' })).toHaveValue('王总')
+    await expectAccessible(page, 'the personal information page')
+
+    await company.fill('  ')
+    await p.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('输入不能为空！')
+
+    const chooser = page.waitForEvent('filechooser')
+    await p.getByRole('button', { name: '更换头像' }).click()
+    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }])
+    await expect(p.locator('.info-edit__avatar img')).not.toHaveAttribute('src', '/static/img/avatar.png')
+
+    await company.fill('喜悦宴会 二店')
+    await p.getByRole('button', { name: '确定' }).dblclick()
+    await expect(toast(page)).toHaveText('修改成功！')
+    const sent = await fake.requests('user/update')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ company: '喜悦宴会 二店' })
+    expect(await stored(page, 'userInfo')).toMatchObject({ company: '喜悦宴会 二店', avatar: sent[0].body.avatar })
+    expect(sent[0].body.avatar).not.toMatch(/\/static\/img\/avatar\.png$/)
+  })
+
+  test('without a picture of its own, the server is sent its default avatar', async ({ page }) => {
+    await signInByStorage(page, 'sales', { homeFirst: 'no' })
+    await page.goto('/#/pages/info-edit/info-edit')
+    await expect(topPage(page).getByPlaceholder('请输入公司名称')).toHaveValue('喜悦宴会')
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('修改成功！')
+    const [sent] = await fake.requests('user/update')
+    expect(String(sent.body.avatar)).toMatch(/\/static\/img\/avatar\.png$/)
+  })
+
+  test('a refused upload is told, closes its overlay and keeps the old picture', async ({ page }) => {
+    await fake.script('upload/images', { envelope: { status: 400, msg: '图片过大', data: null } })
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/info-edit/info-edit')
+    const p = topPage(page)
+    await expect(p.getByPlaceholder('请输入公司名称')).toHaveValue('喜悦宴会')
+    const chooser = page.waitForEvent('filechooser')
+    await p.getByRole('button', { name: '更换头像' }).click()
+    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }])
+    await expect(toast(page)).toHaveText('图片过大')
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(p.locator('.info-edit__avatar img')).toHaveAttribute('src', '/static/img/avatar.png')
+  })
+})
+
 test.describe('a staff member\'s password', () => {
   test('the main account changes it with the old one; the answer alone is the success', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })

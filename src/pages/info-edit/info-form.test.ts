@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarToSend, infoProblem } from './info-form'
+import { infoProblem } from './info-form'
 
 describe('personal information', () => {
   it.each([
@@ -8,12 +8,5 @@ describe('personal information', () => {
     ['喜悦宴会', null],
   ])('company %j', (company, problem) => {
     expect(infoProblem(company)).toBe(problem)
-  })
-
-  it.each([
-    ['', 'https://api.example.com/static/img/avatar.png'],
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-  ])('avatar %j is sent as %s', (avatar, sent) => {
-    expect(avatarToSend(avatar, 'https://api.example.com/')).toBe(sent)
   })
 })

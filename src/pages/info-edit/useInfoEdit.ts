@@ -3,15 +3,11 @@
 import { ref } from 'vue'
 import { accountApi } from '@/api/account'
 import { outcomeOf } from '@/api/request'
-import { config } from '@/config'
+import { saveOwnInfo } from '@/common/own-info'
 import { useFormSubmit } from '@/composables/useFormSubmit'
-import { uploadOneFile } from '@/components/image-upload/upload-file'
-import { hideLoading, navigateBack, showLoading, showToast } from '@/platform'
-import { chooseImage } from '@/platform/media'
-import { takeOwnChanges } from '@/store/own-record'
-import { avatarToSend, infoProblem } from './info-form'
-
-const UPLOAD_PATH = '/api/upload/images'
+import { pickOnePicture } from '@/components/image-upload/upload-picture'
+import { navigateBack } from '@/platform'
+import { infoProblem } from './info-form'
 
 export function useInfoEdit() {
   const phone = ref('')
@@ -35,28 +31,17 @@ export function useInfoEdit() {
     if (uploading.value) return
     uploading.value = true
     try {
-      const picked = await chooseImage({ count: 1 })
-      if (picked.refused > 0) showToast({ title: '只能上传图片' })
-      const path = picked.tempFilePaths[0]
-      if (!path) return
-      showLoading({ title: '上传中' })
-      // a refusal is told by the upload itself; the old picture stays
-      const uploaded = await uploadOneFile(UPLOAD_PATH, path)
-      if (uploaded) avatar.value = uploaded.address
+      // a refused upload has been told; the old picture stays
+      const address = await pickOnePicture()
+      if (address) avatar.value = address
     } finally {
-      hideLoading()
       uploading.value = false
     }
   }
 
   const save = useFormSubmit({
     problem: () => infoProblem(company.value),
-    send: async () => {
-      const fields = { avatar: avatarToSend(avatar.value, config.baseUrl), company: company.value }
-      const res = await outcomeOf(accountApi.changeInfo(fields))
-      if (res.ok) takeOwnChanges(fields)
-      return res
-    },
+    send: () => saveOwnInfo({ avatar: avatar.value, company: company.value }),
     success: { title: '修改成功！', mask: true },
     then: () => navigateBack(1),
   })
