@@ -15,15 +15,6 @@ interface Entry {
 
 // members that no built screen calls yet: each screen that starts calling one brings its route
 const NOT_YET_SERVED = new Set<string>([
-  'accountApi.changePassword',
-  'accountApi.changeAuth',
-  'accountApi.banSub',
-  'accountApi.changeSubInfo',
-  'accountApi.teamInviteUser',
-  'accountApi.teamInviteList',
-  'accountApi.teamInviteDetail',
-  'accountApi.teamInvitePass',
-  'accountApi.teamInviteRefuse',
   'accountApi.getRole',
   'accountApi.chanegRole',
   'accountApi.sendPasswordSms',

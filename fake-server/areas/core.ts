@@ -2,6 +2,7 @@
 import { accountByPhone, sessions, userRecord } from '../data'
 import { fileRef, storeUpload } from '../files'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
+import { pendingInvitations } from './team'
 
 function upload(req: FakeRequest) {
   const file = req.files.find((f) => f.field === 'file')
@@ -29,8 +30,8 @@ const area: Area = {
     {
       method: 'POST',
       path: 'user/view',
-      // the caller's own record, as it stands now (without the token)
-      handler: (req) => ok(req.user ? userRecord(req.user) : null),
+      // the caller's own record, as it stands now (without the token), with the invitations waiting
+      handler: (req) => ok(req.user ? { ...userRecord(req.user), invite_num: pendingInvitations(req.user.phone) } : null),
     },
     {
       method: 'POST',

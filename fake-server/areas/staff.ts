@@ -1,18 +1,8 @@
-// Project staffing: the company's staff accounts, the appointment of one of them to a job role of
-// a project, and the history of each role's holders.
-import { accounts, companyOf } from '../data'
-import { fileRef } from '../files'
-import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
+// Project staffing: the appointment of one of the company's staff (their list is in staff-admin.ts)
+// to a job role of a project, and the history of each role's holders.
+import { fail, fields, ok, paged, type Area } from '../types'
+import { staffAvatarOf as avatarOf, staffOf } from './staff-admin'
 import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
-
-export interface StaffRow {
-  id: number
-  avatar: string
-  you_name: string
-  phone: string
-  is_auth: number
-  status: number
-}
 
 interface ChangeRow {
   task_id: number
@@ -25,35 +15,6 @@ interface ChangeRow {
 }
 
 const now = () => Math.floor(Date.now() / 1000)
-
-// staff who never sign in here, so that the list runs past one page; the last has no picture
-const EXTRA_STAFF: [number, string, string][] = [
-  [101, '何服务', '13800000101'],
-  [102, '罗服务', '13800000102'],
-  [103, '高厨师', '13800000103'],
-  [104, '林财务', '13800000104'],
-  [105, '梁执行', '13800000105'],
-]
-
-const avatarOf = (id: number) => fileRef(`staff-${(id % 2) + 1}.svg`)
-
-/** The caller's company's staff: its signed-in staff accounts first, then the others. */
-export function staffOf(req: Pick<FakeRequest, 'user'>): StaffRow[] {
-  const company = companyOf(req.user)
-  const own: StaffRow[] = accounts
-    .filter((a) => a.companyId === company && Number(a.record.code) !== 0)
-    .map((a) => ({ id: a.id, avatar: avatarOf(a.id), you_name: String(a.record.you_name ?? ''), phone: a.phone, is_auth: Number(a.record.is_auth) || 0, status: 1 }))
-  if (own.length === 0) return []
-  const extra = EXTRA_STAFF.map(([id, you_name, phone], i) => ({
-    id,
-    avatar: i === EXTRA_STAFF.length - 1 ? '' : avatarOf(id),
-    you_name,
-    phone,
-    is_auth: 0,
-    status: 1,
-  }))
-  return [...own, ...extra]
-}
 
 let changes: ChangeRow[] = []
 
@@ -100,13 +61,6 @@ afterTaskReset(() => seedHistory(tasks))
 
 const area: Area = {
   routes: [
-    {
-      method: 'GET',
-      path: 'User/accountList',
-      handler(req) {
-        return ok(paged(staffOf(req), fields(req)))
-      },
-    },
     {
       method: 'GET',
       path: 'Task/change',

@@ -9,9 +9,23 @@ export interface StaffAccount {
   avatar: string
   you_name: string
   phone: string
-  is_auth: number | string
-  /** 1 active, 0 banned */
-  status: number
+  /** 1 deputy manager, 0 not; a number or its text */
+  is_auth?: number | string
+  /** 1 active, 0 banned; a number or its text */
+  status?: number | string
+}
+
+/** An invitation into a team that reached the signed-in user. */
+export interface TeamInvitation {
+  id: number | string
+  /** the inviting company */
+  company: string
+  /** a display text, shown as it comes */
+  created_at: string
+  /** the invitation's text, shown as text */
+  content?: string
+  /** 0 pending, 1 accepted, -1 refused; a number or its text */
+  state: number | string
 }
 
 export interface AreaRecord {
@@ -26,7 +40,8 @@ export const accountApi = {
   login: member<UserRecord>({ url: 'site/login', method: 'POST', notoken: true }),
   signUp: member({ url: 'site/register', method: 'POST' }),
   sendSms: member({ url: 'Common.sms/send', method: 'POST', notoken: true }),
-  getSubs: bareMember<PagedData<StaffAccount>>({ url: 'User/accountList', method: 'GET' }),
+  /** the company's staff, a page at a time (`page`, `pagesize`) */
+  getSubs: member<PagedData<StaffAccount>>({ url: 'User/accountList', method: 'GET' }),
   getUserInfo: bareMember<UserRecord>({ url: 'user/view', method: 'POST' }),
   changeInfo: member({ url: 'user/update', method: 'POST' }),
   getTalentInfo: member<Record<string, unknown>>({ url: 'users/talent-pool/view', method: 'GET' }),
@@ -49,8 +64,8 @@ export const accountApi = {
   changeTalentMobile: queryMember({ url: 'users/talent-pool/changemobile', method: 'POST' }, 'type'),
   updatePassword: member({ url: 'site/reset-pwd', method: 'POST' }),
   teamInviteUser: member({ url: 'user/invite', method: 'POST' }),
-  teamInviteList: member<PagedData<Record<string, unknown>>>({ url: 'users/invite/index', method: 'GET' }),
-  teamInviteDetail: member<Record<string, unknown>>({ url: 'users/invite/view', method: 'GET' }),
+  teamInviteList: member<PagedData<TeamInvitation>>({ url: 'users/invite/index', method: 'GET' }),
+  teamInviteDetail: member<TeamInvitation>({ url: 'users/invite/view', method: 'GET' }),
   teamInvitePass: member({ url: 'users/invite/pass', method: 'GET' }),
   teamInviteRefuse: member({ url: 'users/invite/refuse', method: 'GET' }),
   /** places under a parent id (`pid`, "0" for the provinces) */

@@ -168,10 +168,9 @@ describe('what goes out', () => {
     expect(sent[0].body).toBeUndefined()
   })
 
-  it('getSubs sends no fields, even when called with paging fields', async () => {
-    const getSubs = accountApi.getSubs as (d?: Record<string, unknown>) => Promise<unknown>
-    await run(getSubs({ page: 2, pagesize: 10 }) as ReturnType<typeof accountApi.getSubs>)
-    expect(sent[0].url).toBe(`${BASE}api/User/accountList`)
+  it('getSubs asks for one page of the staff', async () => {
+    await run(accountApi.getSubs({ page: 2, pagesize: 10 }))
+    expect(sent[0].url).toBe(`${BASE}api/User/accountList?page=2&pagesize=10`)
   })
 
   it('refuseProject builds a fresh address per call and keeps id in the body', async () => {

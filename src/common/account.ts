@@ -99,3 +99,17 @@ export function isTeamManager(user: Pick<UserRecord, 'is_manager'> | null | unde
 export function roleAtSignIn(user: Pick<UserRecord, 'code'>): Role {
   return isMainAccount(user) ? 'manager' : 'child'
 }
+
+/** A yes/no field such as `is_auth` or a staff row's `status`: 1 or 0, as number or text; else null. */
+export function flagOf(value: Loose): 0 | 1 | null {
+  const n = looseNumber(value)
+  return n === 1 || n === 0 ? n : null
+}
+
+export type InviteState = 1 | 0 | -1
+
+/** An invitation's `state`: 1 accepted, 0 pending, -1 refused, as number or text; else null. */
+export function inviteStateOf(value: Loose): InviteState | null {
+  const n = looseNumber(value)
+  return n === 1 || n === 0 || n === -1 ? n : null
+}

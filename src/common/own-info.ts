@@ -29,6 +29,7 @@ export async function saveOwnInfo(info: OwnInfo): Promise<CallResult<unknown>> {
   if (result.ok) {
     const current = store.state.userInfo
     const record = { ...(current || {}), company: info.company, avatar: info.avatar ?? '' } as UserRecord
+    store.commit('user/setUserInfo', record)
     store.commit('setUserInfo', record)
   }
   return result

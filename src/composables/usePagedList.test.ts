@@ -121,6 +121,8 @@ describe('usePagedList', () => {
     ['pages shifted by a new row', [rowsFrom(10, 1), rowsFrom(10, 10)], rowsFrom(19, 1), 1],
     ['a short page of rows already shown still ends the list', [rowsFrom(10), rowsFrom(3, 7)], rowsFrom(10), -1],
     ['a page that repeats a row of its own', [[1, 2, 2, 3]], [1, 2, 3], -1],
+    // a server that answers every page with the whole list
+    ['a full page of nothing new ends the list', [rowsFrom(11), rowsFrom(11)], rowsFrom(11), -1],
   ])('with a key, %s: no row twice', async (_name, pages, shown, status) => {
     let n = 0
     const list = usePagedList<{ id: number }>(async () => (pages[n++] ?? []).map((id) => ({ id })), { key: (r) => r.id })

@@ -70,9 +70,12 @@ export function usePagedList<T>(
     if (!current) return
     loading.value = false
     if (!got) return
-    // whether more may come is judged by what the server sent, repeated rows included
-    listStatus.value = statusAfter(got.length, rows.value.length, pagesize, listStatus.value)
-    rows.value = rows.value.concat(key ? newRows(rows.value, got, key) : got)
+    const added = key ? newRows(rows.value, got, key) : got
+    // whether more may come is judged by what the server sent, repeated rows included; but a page
+    // that brings nothing new ends the list, or a server that ignores paging would keep
+    // "加载中..." under it for ever
+    listStatus.value = got.length > 0 && added.length === 0 ? -1 : statusAfter(got.length, rows.value.length, pagesize, listStatus.value)
+    rows.value = rows.value.concat(added)
     page.value += 1
   }
 
