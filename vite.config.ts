@@ -202,7 +202,23 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     // the manifest lets the first-load check find what the sign-in page loads
-    build: { chunkSizeWarningLimit: 1200, manifest: true, modulePreload: { polyfill: false } },
+    build: {
+      chunkSizeWarningLimit: 1200,
+      manifest: true,
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        output: {
+          // what every first screen needs comes as two chunks rather than a dozen small ones:
+          // fewer requests, and one gzip stream packs them tighter
+          codeSplitting: {
+            groups: [
+              { name: 'vue', test: /node_modules[\\/]@vue[\\/]/ },
+              { name: 'kit', test: /node_modules[\\/]vant[\\/]es[\\/](utils|composables|popup|overlay|loading|toast|locale)[\\/]/ },
+            ],
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
