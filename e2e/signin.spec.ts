@@ -111,6 +111,9 @@ test.describe('sign-in', () => {
     await expect(passwordField(page)).toHaveValue('')
     await expect(passwordField(page)).toHaveAttribute('type', 'password')
     await expectAccessible(page, 'the sign-in page')
+    // the fields' hints in the readable grey, not the kit's own lighter one
+    const hint = await topPage(page).getByPlaceholder('请输入账号').evaluate((el) => getComputedStyle(el, '::placeholder').color)
+    expect(hint).toBe('rgb(107, 107, 107)')
     await accountField(page).fill('')
     await accountField(page).pressSequentially('  13800000002 ')
     await expect(accountField(page)).toHaveValue('13800000002')
