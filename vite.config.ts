@@ -5,6 +5,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
+import { ROUTES } from './src/route-table.ts'
+import { CODE_MAP_ID } from './src/platform/prefetch.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -76,6 +78,36 @@ export const FIRST_SCREENS: Record<string, string> = {
 }
 const ENTRY_ROUTE = 'pages/guide/guide'
 
+/** Files of the build that a chunk loads statically (its own, its imports', their styles), less `skip`. */
+function chunkFiles(chunks: readonly OutputChunkLike[], from: string[], skip: Set<string>): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const out = new Set<string>()
+  const visit = (file: string): void => {
+    const chunk = byFile.get(file)
+    if (!chunk || out.has(file) || skip.has(file)) return
+    out.add(file)
+    chunk.viteMetadata?.importedCss.forEach((f) => skip.has(f) || out.add(f))
+    chunk.imports.forEach(visit)
+  }
+  from.forEach(visit)
+  return [...out]
+}
+
+interface OutputChunkLike {
+  fileName: string
+  isEntry: boolean
+  imports: string[]
+  facadeModuleId: string | null
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The screens and pieces fetched ahead of use: what some page opens next, the first screens, the screens' map. */
+export function codeMapKeys(routes: readonly (readonly [string, { next?: readonly string[] }])[]): string[] {
+  const next = routes.flatMap(([, style]) => style.next ?? [])
+  return [...new Set([...Object.keys(FIRST_SCREENS), ...next, SCREEN_MAP])]
+}
+const SCREEN_MAP = 'src/page-screens.ts'
+
 function firstScreens(): Plugin {
   return {
     name: 'morvane-first-screens',
@@ -85,32 +117,88 @@ function firstScreens(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const files = (from: string[], skip: Set<string>): string[] => {
-          const out = new Set<string>()
-          const visit = (file: string): void => {
-            const chunk = byFile.get(file)
-            if (!chunk || out.has(file) || skip.has(file)) return
-            out.add(file)
-            chunk.viteMetadata?.importedCss.forEach((f) => skip.has(f) || out.add(f))
-            chunk.imports.forEach(visit)
-          }
-          from.forEach(visit)
-          return [...out]
-        }
         // what the entry loads anyway is named by the page already
-        const entry = new Set(files(chunks.filter((c) => c.isEntry).map((c) => c.fileName), new Set()))
-        const map: Record<string, string[]> = {}
-        for (const [route, source] of Object.entries(FIRST_SCREENS)) {
+        const entry = new Set(chunkFiles(chunks, chunks.filter((c) => c.isEntry).map((c) => c.fileName), new Set()))
+        const filesOf = (source: string): string[] | null => {
           const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${source}`))
-          if (chunk) map[route] = files([chunk.fileName], entry).map((f) => `/${f}`)
+          return chunk ? chunkFiles(chunks, [chunk.fileName], entry).map((f) => `/${f}`) : null
         }
-        const script = `(function(){var m=${JSON.stringify(map)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(ENTRY_ROUTE)};(m[r]||[]).forEach(function(f){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+        const first: Record<string, string[]> = {}
+        for (const [route, source] of Object.entries(FIRST_SCREENS)) {
+          const files = filesOf(source)
+          if (files) first[route] = files
+        }
+        const ahead: Record<string, string[]> = {}
+        for (const key of codeMapKeys(ROUTES)) {
+          const files = filesOf(key.startsWith('src/') ? key : `src/${key}.vue`)
+          if (files) ahead[key] = files
+        }
+        const script = `(function(){var m=${JSON.stringify(first)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(ENTRY_ROUTE)};(m[r]||[]).forEach(function(f){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()`
+        return [
+          { tag: 'script', children: script, injectTo: 'head' as const },
+          // data, not a script: read by the page stack when it fetches code ahead
+          { tag: 'script', attrs: { type: 'application/json', id: CODE_MAP_ID }, children: JSON.stringify(ahead).replace(/</g, '\\u003c'), injectTo: 'body' as const },
+        ]
       },
     },
   }
 }
+
+const ENTRY_MODULE = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const FIRST_SCREEN_MODULES = Object.values(FIRST_SCREENS).map((source) => fileURLToPath(new URL(`./${source}`, import.meta.url)))
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null
+}
+
+// the kit's index names every control; what is really used of it only the tree-shaking knows
+export const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/** Every module `from` loads statically, itself included (not through the kit's index). */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const out = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (out.has(id) || KIT_INDEX.test(id)) continue
+    out.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return out
+}
+
+const closures = new WeakMap<object, { entry: Set<string>; screens: Set<string>[] }>()
+
+/**
+ * Which chunk a module goes to, for the first screens' sake: what the entry loads, and what more
+ * than one first screen loads, is one chunk with the entry (every launch shows one of them); what
+ * a first screen shares with later screens is one chunk beside that screen's own. Everything else
+ * is left to the bundler's own splitting, so that a later screen fetches only what it uses.
+ */
+export function firstLoadChunk(id: string, graph: ModuleGraph): string | null {
+  let c = closures.get(graph)
+  if (!c) {
+    c = { entry: staticClosure(graph, ENTRY_MODULE), screens: FIRST_SCREEN_MODULES.map((m) => staticClosure(graph, m)) }
+    closures.set(graph, c)
+  }
+  if (c.entry.has(id)) return 'index'
+  const users = c.screens.flatMap((set, i) => (set.has(id) ? [i] : []))
+  if (users.length > 1) return 'index'
+  if (users.length !== 1) return null
+  // what only this screen loads goes with it anyway; what later screens load too is one chunk,
+  // which a later screen then loads without this screen's own code
+  const own = c.screens[users[0]]
+  if (graph.getModuleInfo(id)?.importers.some((by) => !own.has(by))) return `${Object.keys(FIRST_SCREENS)[users[0]].split('/').pop()}-shared`
+  return null
+}
+
+/** The same as groups: the entry's first, so that a screen's group never takes what the entry loads. */
+const firstLoadGroups = [
+  { debugName: 'first-load', priority: 2, name: (id: string, ctx: ModuleGraph) => (firstLoadChunk(id, ctx) === 'index' ? 'index' : null) },
+  { debugName: 'first-screens', priority: 1, name: (id: string, ctx: ModuleGraph) => firstLoadChunk(id, ctx) },
+  // the app's own icons are a few hundred bytes each: one file for those the first screens leave
+  { name: 'icons', test: /[\\/]src[\\/]components[\\/]icons[\\/]/ },
+]
 
 /** A release build talks TLS to its server; only a loopback server may go without. */
 export function checkBase(base: string): string | null {
@@ -208,13 +296,10 @@ export default defineConfig(({ mode, command }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
-          // what every first screen needs comes as two chunks rather than a dozen small ones:
-          // fewer requests, and one gzip stream packs them tighter
+          // a first screen comes in a few files rather than two dozen small ones: fewer requests,
+          // and one gzip stream packs them tighter
           codeSplitting: {
-            groups: [
-              { name: 'vue', test: /node_modules[\\/]@vue[\\/]/ },
-              { name: 'kit', test: /node_modules[\\/]vant[\\/]es[\\/](utils|composables|popup|overlay|loading|toast|locale)[\\/]/ },
-            ],
+            groups: firstLoadGroups,
           },
         },
       },

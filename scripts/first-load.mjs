@@ -1,11 +1,13 @@
 // The sign-in page's first load: the gzipped JavaScript and CSS that a browser fetches to show it
-// on a fresh launch, from the build's manifest and page. Fails above the budget and prints the
-// figure. `node scripts/first-load.mjs [dist]`
+// on a fresh launch, from the build's manifest and page. Fails above the budget in bytes or in
+// files (each file is a request, and on a slow line the requests cost more than the bytes), and
+// prints the figures. `node scripts/first-load.mjs [dist]`
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 export const BUDGET_KB = 75
+export const MAX_FILES = 10
 export const SIGN_IN_PAGE = 'src/pages/login/login.vue'
 
 /**
@@ -45,6 +47,18 @@ export function gzipSize(buf) {
   return gzipSync(buf, { level: 6 }).length
 }
 
+/** What is wrong with a first load of these files ({ file, gz, text }); empty when nothing is. */
+export function problems(rows) {
+  const out = []
+  // the icon font is not ours to ship: the app draws its own icons
+  const font = rows.find((r) => /@font-face|data:font\//.test(r.text))
+  if (font) out.push(`an icon font ships in ${font.file}`)
+  const total = rows.reduce((n, r) => n + r.gz, 0) / 1024
+  if (total > BUDGET_KB) out.push(`over budget by ${(total - BUDGET_KB).toFixed(1)} KB`)
+  if (rows.length > MAX_FILES) out.push(`${rows.length} script and style files, more than ${MAX_FILES}`)
+  return out
+}
+
 function main(dist) {
   const manifestFile = join(dist, '.vite', 'manifest.json')
   if (!existsSync(manifestFile)) {
@@ -57,19 +71,14 @@ function main(dist) {
     const text = readFileSync(join(dist, f))
     return { file: f, gz: gzipSize(text), text: text.toString('utf8') }
   })
-  // the icon font is not ours to ship: the app draws its own icons
-  const font = rows.find((r) => /@font-face|data:font\//.test(r.text))
   const total = rows.reduce((n, r) => n + r.gz, 0) / 1024
   for (const r of rows.sort((a, b) => b.gz - a.gz)) console.log(`  ${(r.gz / 1024).toFixed(1).padStart(6)} KB  ${r.file}`)
-  console.log(`sign-in first load: ${total.toFixed(1)} KB gzipped JavaScript and CSS (budget ${BUDGET_KB} KB)`)
-  if (font) {
-    console.error(`an icon font ships in ${font.file}`)
-    process.exit(1)
-  }
-  if (total > BUDGET_KB) {
-    console.error(`over budget by ${(total - BUDGET_KB).toFixed(1)} KB`)
-    process.exit(1)
-  }
+  console.log(
+    `sign-in first load: ${total.toFixed(1)} KB gzipped JavaScript and CSS in ${rows.length} files (budget ${BUDGET_KB} KB, ${MAX_FILES} files)`,
+  )
+  const wrong = problems(rows)
+  for (const p of wrong) console.error(p)
+  if (wrong.length) process.exit(1)
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main(process.argv[2] ?? 'dist')

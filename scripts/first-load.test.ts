@@ -2,7 +2,7 @@
 // What the first-load check counts as the sign-in page's first load.
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error: a plain script without types
-import { firstLoadFiles } from './first-load.mjs'
+import { BUDGET_KB, firstLoadFiles, MAX_FILES, problems } from './first-load.mjs'
 
 const manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vue.js'], css: ['assets/index.css'] },
@@ -33,5 +33,21 @@ describe('firstLoadFiles', () => {
   it('names a sign-in page the manifest does not have', () => {
     const { 'src/pages/login/login.vue': _gone, ...rest } = manifest
     expect(() => firstLoadFiles(rest, '')).toThrow(/src\/pages\/login\/login.vue/)
+  })
+})
+
+describe('problems', () => {
+  const file = (i: number, gz = 1024, text = '') => ({ file: `assets/f${i}.js`, gz, text })
+  const files = (n: number, gz = 1024) => Array.from({ length: n }, (_, i) => file(i, gz))
+
+  it.each([
+    ['a small load in few files', files(MAX_FILES), []],
+    ['one file too many', files(MAX_FILES + 1), [/11 script and style files, more than 10/]],
+    ['over the byte budget', files(2, (BUDGET_KB / 2 + 1) * 1024), [/over budget by 2\.0 KB/]],
+    ['an icon font', [file(0, 100, '@font-face{font-family:x}')], [/icon font ships in assets\/f0\.js/]],
+  ])('%s', (_name, rows, expected) => {
+    const out = problems(rows)
+    expect(out).toHaveLength(expected.length)
+    expected.forEach((re, i) => expect(out[i]).toMatch(re))
   })
 })

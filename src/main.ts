@@ -9,13 +9,19 @@ import { store, storeKey } from '@/store'
 import { http2 } from '@/api/http2'
 import { app as utils } from '@/common/app'
 import { registerGlobalControls } from '@/components/global'
-import { bindHistory, guardAccess, initialUrl, installPages, reLaunch, restoreStack } from '@/platform/router'
-import { ENTRY_PAGE, fallbackPage, OPEN_ROUTES, routeDefs, SIGN_IN_PAGE, TAB_BAR } from '@/pages'
+import { bindHistory, guardAccess, initialUrl, installPages, onIdleAfterShow, reLaunch, restoreStack } from '@/platform/router'
+import { preloadFeedback } from '@/platform/feedback'
+import { ENTRY_PAGE, fallbackPage, OPEN_ROUTES, prefetchAfter, routeDefs, SIGN_IN_PAGE, TAB_BAR } from '@/pages'
 import { installPlugins } from '@/common/plugins'
 
 installPages(routeDefs(), TAB_BAR, fallbackPage)
 // an address of an inner page while signed out opens the sign-in instead
 guardAccess({ open: OPEN_ROUTES, signedIn: () => !!store.state.access_token, signIn: `/${SIGN_IN_PAGE}` })
+// once a page is up and the browser idle: the toast's code, and the code of what the page opens next
+onIdleAfterShow((route) => {
+  preloadFeedback().catch(() => undefined)
+  prefetchAfter(route)
+})
 
 const vueApp = createApp(App)
 vueApp.use(store, storeKey)

@@ -3,6 +3,7 @@
 // opens the shared "not built" page.
 import type { Component } from 'vue'
 import type { RouteDef, TabItem } from '@/platform/router'
+import { prefetchCode } from '@/platform/prefetch'
 import { ROUTES } from './route-table'
 
 export { ROUTES }
@@ -65,4 +66,10 @@ export function routeDefs(): RouteDef[] {
 
 export function fallbackPage(): Promise<Component> {
   return load(notBuilt)
+}
+
+/** Once a page shows and the browser is idle: the screens' map and what the page opens next. */
+export function prefetchAfter(route: string): void {
+  prefetchCode('src/page-screens.ts')
+  for (const next of ROUTES.find(([path]) => path === route)?.[1].next ?? []) prefetchCode(next)
 }

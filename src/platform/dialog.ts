@@ -1,5 +1,5 @@
 // Vant's dialog, loaded the first time a modal is shown.
-import { closeDialog, showConfirmDialog, showDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 
 export { closeDialog, showConfirmDialog, showDialog }

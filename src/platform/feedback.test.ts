@@ -16,11 +16,13 @@ const vant = vi.hoisted(() => {
     showDialog: vi.fn(),
   }
 })
-vi.mock('vant', () => vant)
+vi.mock('vant/es/toast', () => vant)
+vi.mock('vant/es/dialog', () => vant)
 
-import { hideLoading, isLoading, showLoading } from './feedback'
+import { hideLoading, isLoading, preloadFeedback, showLoading } from './feedback'
 
-beforeEach(() => {
+beforeEach(async () => {
+  await preloadFeedback()
   while (isLoading()) hideLoading()
   vant.opened.length = 0
   vant.showLoadingToast.mockClear()
@@ -46,5 +48,51 @@ describe('the loading overlay', () => {
     hideLoading()
     expect(isLoading()).toBe(false)
     expect(vant.opened[0].close).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('feedback asked for before the toast code is there', () => {
+  // a fresh copy of the module, whose toast code has not loaded yet
+  async function fresh() {
+    vi.resetModules()
+    return import('./feedback')
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vant.showToast.mockClear()
+    return () => vi.useRealTimers()
+  })
+
+  it.each([
+    ['shows for the time that is left', 400, [600]],
+    ['is dropped when its time ran out meanwhile', 1200, []],
+  ])('a toast %s', async (_name, waited, shownFor) => {
+    const fb = await fresh()
+    fb.showToast({ title: '登录成功', duration: 1000 })
+    vi.advanceTimersByTime(waited)
+    await fb.preloadFeedback()
+    expect(vant.showToast.mock.calls.map((c) => (c as unknown as [{ duration: number }])[0].duration)).toEqual(shownFor)
+  })
+
+  it('a toast hidden before the code came never shows', async () => {
+    const fb = await fresh()
+    fb.showToast('保存成功')
+    fb.hideToast()
+    await fb.preloadFeedback()
+    expect(vant.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['opens once the code is there while it is still held', 1, 1],
+    ['does not open when it was let go meanwhile', 0, 0],
+  ])('the loading overlay %s', async (_name, holdersLeft, opened) => {
+    const fb = await fresh()
+    fb.showLoading({ title: '加载中' })
+    if (!holdersLeft) fb.hideLoading()
+    expect(fb.isLoading()).toBe(holdersLeft > 0)
+    await fb.preloadFeedback()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(opened)
+    while (fb.isLoading()) fb.hideLoading()
   })
 })

@@ -1,17 +1,51 @@
 // Toast, loading overlay and modal confirmation. The overlay and the toast are separate, so that
 // closing the overlay never takes a toast down with it.
+//
+// The kit's toast code loads on its own (preloadFeedback, once the first screen is idle). A toast
+// or an overlay asked for before it is there shows as soon as it is, and a toast's time still runs
+// from the moment it was asked for.
 
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'
 
-type ToastHandle = ReturnType<typeof vantToast>
+type Kit = typeof import('./toast-kit')
+type ToastHandle = ReturnType<Kit['showToast']>
 
-allowMultipleToast(true)
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
+
+/** Fetches the toast code; a failed fetch is tried again at the next call. */
+export function preloadFeedback(): Promise<Kit> {
+  kitLoad ??= import('./toast-kit').then(
+    (k) => {
+      kit = k
+      // what was asked for meanwhile
+      if (holders > 0 && !loading) openLoading(k)
+      if (pending) {
+        const p = pending
+        pending = null
+        const left = p.duration - (Date.now() - p.at)
+        // a toast whose time ran out while the kit was loading is not shown at all
+        if (p.duration === 0 || left > 0) openMessage(k, p.opts, p.duration === 0 ? 0 : left)
+      }
+      return k
+    },
+    (err: unknown) => {
+      kitLoad = null
+      throw err
+    },
+  )
+  return kitLoad
+}
+
+function withKit(): void {
+  preloadFeedback().catch((err: unknown) => console.error('the toast could not load', err))
+}
 
 let loading: ToastHandle | null = null
 let message: ToastHandle | null = null
+/** a toast asked for while the kit was still loading */
+let pending: { opts: ToastOptions; duration: number; at: number } | null = null
 
 export interface ToastOptions {
   title: string
@@ -24,14 +58,22 @@ export interface ToastOptions {
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  const duration = o.duration ?? 1500
+  if (kit) return openMessage(kit, o, duration)
+  pending = { opts: o, duration, at: Date.now() }
+  withKit()
+}
+
+function openMessage(k: Kit, o: ToastOptions, duration: number): void {
   message?.close()
-  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'm-toast' }
-  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon, icon: PICTURE_ICONS[o.icon] })
-  else if (o.icon === 'loading') message = vantToast({ ...base, type: 'loading' })
-  else message = vantToast({ ...base, type: 'text', wordBreak: 'break-word' })
+  const base = { message: o.title, duration, forbidClick: o.mask ?? false, className: 'm-toast' }
+  if (o.icon === 'success' || o.icon === 'fail') message = k.showToast({ ...base, type: o.icon, icon: PICTURE_ICONS[o.icon] })
+  else if (o.icon === 'loading') message = k.showToast({ ...base, type: 'loading' })
+  else message = k.showToast({ ...base, type: 'text', wordBreak: 'break-word' })
 }
 
 export function hideToast(): void {
+  pending = null
   message?.close()
   message = null
 }
@@ -45,15 +87,21 @@ export interface LoadingOptions {
 // The overlay is shared: every caller that raised it holds it, and it goes only when the last
 // holder lets go, so two overlapping calls keep it up until the second one ends.
 let holders = 0
+let loadingOpts: LoadingOptions = {}
 
 export function showLoading(opts: LoadingOptions = {}): void {
-  const msg = opts.title ?? ''
   holders += 1
+  loadingOpts = opts
   if (loading) {
-    loading.message = msg
+    loading.message = opts.title ?? ''
     return
   }
-  loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading' })
+  if (kit) openLoading(kit)
+  else withKit()
+}
+
+function openLoading(k: Kit): void {
+  loading = k.showLoadingToast({ message: loadingOpts.title ?? '', duration: 0, forbidClick: loadingOpts.mask ?? true, className: 'm-loading' })
 }
 
 export function hideLoading(): void {
@@ -64,7 +112,7 @@ export function hideLoading(): void {
 }
 
 export function isLoading(): boolean {
-  return loading !== null
+  return holders > 0
 }
 
 export interface ModalOptions {

@@ -1,6 +1,6 @@
 // The full-screen picture preview, loaded the first time a picture is opened. The back button is
 // ours: it closes the preview and keeps the page.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style/index'
 import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'

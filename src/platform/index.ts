@@ -18,9 +18,9 @@ export {
   settled,
 } from './router'
 export { registerFile } from './files'
+export { prefetchCode } from './prefetch'
 export * from './runtime'
 export * from './location'
-export * from './media'
 export * from './device'
 export * from './app-state'
 export * from './audio'

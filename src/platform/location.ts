@@ -1,6 +1,6 @@
 // The device's position. Browsers report WGS-84; the server works in GCJ-02, so the position is
-// converted before anyone sees it.
-import gcoord from 'gcoord'
+// converted before anyone sees it. The converter loads with the first fix: only the screens that
+// ask for a position need it.
 
 export interface LocationFound {
   ok: true
@@ -27,7 +27,8 @@ export interface LocationOptions {
 const REASONS: Record<number, LocationMissing['reason']> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' }
 
 /** WGS-84 → GCJ-02 (positions outside China come back unchanged). */
-export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
 }
@@ -50,8 +51,11 @@ export function getLocation(opts: LocationOptions = {}): Promise<LocationOutcome
     try {
       geo.getCurrentPosition(
         (pos) => {
-          const { latitude, longitude } = toGcj02(pos.coords.latitude, pos.coords.longitude)
-          finish({ ok: true, latitude, longitude, accuracy: pos.coords.accuracy })
+          toGcj02(pos.coords.latitude, pos.coords.longitude).then(
+            ({ latitude, longitude }) => finish({ ok: true, latitude, longitude, accuracy: pos.coords.accuracy }),
+            // without the converter a position would be a few hundred metres off: none is better
+            (err: unknown) => finish({ ok: false, reason: 'unavailable', message: err instanceof Error ? err.message : String(err) }),
+          )
         },
         (err) => finish({ ok: false, reason: REASONS[err.code] ?? 'unavailable', message: err.message }),
         { enableHighAccuracy: opts.highAccuracy ?? false, timeout, maximumAge: 0 },

@@ -7,12 +7,16 @@ import { PageContext } from './page-context'
 import { buildQuery, splitUrl } from './query'
 import { getSessionSync, setSessionSync } from './storage'
 import { closeTopOverlay, overlayCount, watchOverlays } from './overlays'
+import { loadPullRefresh } from './pull-refresh'
+import { whenIdle } from './prefetch'
 
 export interface RouteStyle {
   /** opens with a fade-in instead of a slide */
   fadeIn?: boolean
   /** pull-down refresh with its indicator colour */
   pullDownRefresh?: { color: string }
+  /** routes this page opens; their code is fetched ahead once it shows and the browser is idle */
+  next?: readonly string[]
 }
 
 export interface RouteDef {
@@ -108,7 +112,8 @@ function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
 async function makeEntry(url: string): Promise<PageEntry> {
   const { path, query } = splitUrl(url)
   const def = table.routes.get(path)
-  const component = def ? await def.load() : await table.fallback(path)
+  // a page with pull-down refresh mounts inside it: both come before the page shows
+  const [component] = await Promise.all([def ? def.load() : table.fallback(path), def?.style.pullDownRefresh ? loadPullRefresh() : null])
   const ctx = new PageContext(path, query)
   return {
     id: nextId++,
@@ -138,6 +143,15 @@ export function showPage(entry: PageEntry, mounted = false): void {
   }
   entry.ctx.shown = true
   entry.ctx.fire('show')
+  const shown = entry.route
+  whenIdle(() => idleListeners.forEach((fn) => fn(shown)))
+}
+
+const idleListeners: ((route: string) => void)[] = []
+
+/** Calls `fn` with a page's route each time that page has shown and the browser is idle. */
+export function onIdleAfterShow(fn: (route: string) => void): void {
+  idleListeners.push(fn)
 }
 
 function revealTop(): void {

@@ -6,7 +6,8 @@ import { contentApi, type ThemeRecord } from '@/api/content'
 import { outcomeOf } from '@/api/request'
 import { confirm } from '@/common/confirm'
 import { useFormSubmit } from '@/composables/useFormSubmit'
-import { navigateBack, navigateTo, onAppHide, onHide, onLoad, videoContext, type VideoControl } from '@/platform'
+import { navigateBack, navigateTo, onAppHide, onHide, onLoad } from '@/platform'
+import { videoContext, type VideoControl } from '@/platform/media'
 import { detailTitle, isReview, playerUrl, type ThemeMode } from './theme-view'
 
 const VIDEO_IDS = ['dtys', 'zays', 'spjj'] as const

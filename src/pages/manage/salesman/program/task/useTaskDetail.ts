@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { followApi } from '@/api/follow-api'
 import { useLatest } from '@/composables/useLatest'
-import { navigateTo, onLoad, onShow, previewImage, showToast, withQuery } from '@/platform'
+import { navigateTo, onLoad, onShow, showToast, withQuery } from '@/platform'
+import { previewImage } from '@/platform/media'
 import { fixedPage, kindOf, sidePage, type ItemKind, type ItemPage } from './side-task'
 import { TASK_PAGES } from './useTaskList'
 

@@ -1,0 +1,47 @@
+// Code fetched ahead, at low priority, for what a page may open next. The build writes into the
+// page which files each screen (and each piece loaded on its own) needs beyond what the entry
+// loads; a screen asked for here gets its scripts as low-priority module preloads and its styles
+// as prefetches, so that opening it later fetches little or nothing.
+
+export const CODE_MAP_ID = 'm-code-map'
+
+let map: Record<string, readonly string[]> | null = null
+const asked = new Set<string>()
+
+function codeMap(): Record<string, readonly string[]> {
+  if (map) return map
+  try {
+    const text = document.getElementById(CODE_MAP_ID)?.textContent
+    map = text ? (JSON.parse(text) as Record<string, string[]>) : {}
+  } catch {
+    // a page without a readable map fetches nothing ahead: the screens still load when opened
+    map = {}
+  }
+  return map
+}
+
+/** Fetches ahead the files of a screen ('pages/…') or of a module ('src/….ts'); each file once. */
+export function prefetchCode(key: string): void {
+  for (const file of codeMap()[key] ?? []) {
+    if (asked.has(file)) continue
+    asked.add(file)
+    const link = document.createElement('link')
+    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
+    link.crossOrigin = ''
+    link.fetchPriority = 'low'
+    link.href = file
+    document.head.appendChild(link)
+  }
+}
+
+/** Runs `fn` once the browser has nothing else to do (or after `timeout` ms at the latest). */
+export function whenIdle(fn: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, 1)
+}
+
+/** For tests: forgets the map and what was fetched. */
+export function resetPrefetch(): void {
+  map = null
+  asked.clear()
+}
