@@ -273,6 +273,33 @@ test.describe('project lists', () => {
     expect(await fake.requests('Task/index')).toHaveLength(1)
   })
 
+  test('once the list is up and the browser idle, a detail opens with at most two more script and style files', async ({ page }) => {
+    // room for every file the session fetches in the page's own record of them
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(2000))
+    await signInByStorage(page, 'sales')
+    await page.goto(`/#/${LIST}?status=4,5&listtype=done`)
+    const list = topPage(page)
+    await expect(list.locator('.project', { hasText: '谢先生' })).toBeVisible()
+    // the code fetched ahead of the detail has arrived
+    await page.waitForFunction(() => {
+      const ahead = [...document.querySelectorAll<HTMLLinkElement>('link[fetchpriority="low"]')]
+      const arrived = new Set(performance.getEntriesByType('resource').map((e) => e.name))
+      return ahead.some((l) => l.href.includes('/detail-')) && ahead.every((l) => arrived.has(l.href))
+    })
+    const tapped = await page.evaluate(() => performance.now())
+    await list.locator('.project', { hasText: '谢先生' }).click()
+    await expect(topPage(page).locator('.detail-card__title')).toHaveText('谢先生+寿宴')
+    await settled(page)
+    const fetched = await page.evaluate(
+      (since) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.startTime >= since && e.transferSize > 0 && /\.(js|css)$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      tapped,
+    )
+    expect(fetched.length, fetched.join(', ')).toBeLessThanOrEqual(2)
+  })
+
   test('a failed page toasts, keeps the rows and is asked again at the next end', async ({ page }) => {
     await signInByStorage(page, 'sales')
     await page.goto(`/#/${LIST}?status=1,2,3,4,-3&islock=0&listtype=going`)

@@ -1,7 +1,8 @@
 // Code fetched ahead, at low priority, for what a page may open next. The build writes into the
 // page which files each screen (and each piece loaded on its own) needs beyond what the entry
-// loads; a screen asked for here gets its scripts as low-priority module preloads and its styles
-// as prefetches, so that opening it later fetches little or nothing.
+// loads; a screen asked for here gets its scripts and styles as low-priority preloads, so that
+// opening it later fetches little or nothing. (Preloads, not prefetches: the page's policy lets
+// styles come from the app itself, while a prefetch would count as a connection.)
 
 export const CODE_MAP_ID = 'm-code-map'
 
@@ -26,7 +27,10 @@ export function prefetchCode(key: string): void {
     if (asked.has(file)) continue
     asked.add(file)
     const link = document.createElement('link')
-    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
     link.crossOrigin = ''
     link.fetchPriority = 'low'
     link.href = file
