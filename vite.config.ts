@@ -113,7 +113,7 @@ function firstScreens(): Plugin {
     name: 'morvane-first-screens',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -134,11 +134,17 @@ function firstScreens(): Plugin {
           if (files) ahead[key] = files
         }
         const script = `(function(){var m=${JSON.stringify(first)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(ENTRY_ROUTE)};(m[r]||[]).forEach(function(f){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()`
-        return [
-          { tag: 'script', children: script, injectTo: 'head' as const },
-          // data, not a script: read by the page stack when it fetches code ahead
-          { tag: 'script', attrs: { type: 'application/json', id: CODE_MAP_ID }, children: JSON.stringify(ahead).replace(/</g, '\\u003c'), injectTo: 'body' as const },
-        ]
+        // ahead of the entry and its styles: a script after a style sheet waits for it, and so
+        // would the first screen's files
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        const inline = `<script>${script}</script>\n    `
+        return {
+          html: at < 0 ? html.replace('</head>', `${inline}</head>`) : html.slice(0, at) + inline + html.slice(at),
+          tags: [
+            // data, not a script: read by the page stack when it fetches code ahead
+            { tag: 'script', attrs: { type: 'application/json', id: CODE_MAP_ID }, children: JSON.stringify(ahead).replace(/</g, '\\u003c'), injectTo: 'body' as const },
+          ],
+        }
       },
     },
   }
