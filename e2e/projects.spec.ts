@@ -28,7 +28,8 @@ async function fillRequired(page: Page): Promise<void> {
 }
 
 async function rowNames(page: Page): Promise<string[]> {
-  return topPage(page).locator('.project__title').allInnerTexts()
+  // the text as it stands: rows off screen are not rendered, and have no rendered text
+  return (await topPage(page).locator('.project__title').allTextContents()).map((t) => t.trim())
 }
 
 /** A finger dragged down from near the top of the screen. */

@@ -3,7 +3,7 @@
 // opens the shared "not built" page.
 import type { Component } from 'vue'
 import type { RouteDef, TabItem } from '@/platform/router'
-import { prefetchCode } from '@/platform/prefetch'
+import { prefetchCode, whenIdle } from '@/platform/prefetch'
 import { ROUTES } from './route-table'
 
 export { ROUTES }
@@ -68,8 +68,16 @@ export function fallbackPage(): Promise<Component> {
   return load(notBuilt)
 }
 
-/** Once a page shows and the browser is idle: the screens' map and what the page opens next. */
+/**
+ * Once a page shows and the browser is idle: the screens' map and the code of what the page opens
+ * next, fetched at low priority and then, at the next idle moment, run, so that a first visit
+ * costs what a return does.
+ */
 export function prefetchAfter(route: string): void {
   prefetchCode('src/page-screens.ts')
-  for (const next of ROUTES.find(([path]) => path === route)?.[1].next ?? []) prefetchCode(next)
+  for (const next of ROUTES.find(([path]) => path === route)?.[1].next ?? []) {
+    prefetchCode(next)
+    // a failure here is met again, and shown, when the page is opened
+    whenIdle(() => void screenOf(next).then((loader) => loader?.()).catch(() => undefined))
+  }
 }
