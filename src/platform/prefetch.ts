@@ -38,10 +38,16 @@ export function prefetchCode(key: string): void {
   }
 }
 
-/** Runs `fn` once the browser has nothing else to do (or after `timeout` ms at the latest). */
+/**
+ * Runs `fn` once the next frame has been drawn and the browser has nothing else to do (or
+ * `timeout` ms after that at the latest): work done ahead never holds back what a page shows.
+ */
 export function whenIdle(fn: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
-  else setTimeout(fn, 1)
+  if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 1)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => fn(), { timeout }), 0))
 }
 
 /** For tests: forgets the map and what was fetched. */
