@@ -101,12 +101,13 @@ interface OutputChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+const SCREEN_MAP = 'src/page-screens.ts'
+
 /** The screens and pieces fetched ahead of use: what some page opens next, the first screens, the screens' map. */
-export function codeMapKeys(routes: readonly (readonly [string, { next?: readonly string[] }])[]): string[] {
+function codeMapKeys(routes: readonly (readonly [string, { next?: readonly string[] }])[]): string[] {
   const next = routes.flatMap(([, style]) => style.next ?? [])
   return [...new Set([...Object.keys(FIRST_SCREENS), ...next, SCREEN_MAP])]
 }
-const SCREEN_MAP = 'src/page-screens.ts'
 
 function firstScreens(): Plugin {
   return {
@@ -158,7 +159,7 @@ interface ModuleGraph {
 }
 
 // the kit's index names every control; what is really used of it only the tree-shaking knows
-export const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 /** Every module `from` loads statically, itself included (not through the kit's index). */
 function staticClosure(graph: ModuleGraph, from: string): Set<string> {
@@ -198,7 +199,7 @@ export function firstLoadChunk(id: string, graph: ModuleGraph): string | null {
   return null
 }
 
-/** The same as groups: the entry's first, so that a screen's group never takes what the entry loads. */
+/** That rule as the bundler's groups, the entry's first: a screen's group never takes what the entry loads. */
 const firstLoadGroups = [
   { debugName: 'first-load', priority: 2, name: (id: string, ctx: ModuleGraph) => (firstLoadChunk(id, ctx) === 'index' ? 'index' : null) },
   { debugName: 'first-screens', priority: 1, name: (id: string, ctx: ModuleGraph) => firstLoadChunk(id, ctx) },
