@@ -7,6 +7,7 @@ import { useActions } from '@/composables/useActions'
 import { useLatest } from '@/composables/useLatest'
 import { useReview } from '@/composables/useReview'
 import { navigateTo, onLoad, onShow, withQuery } from '@/platform'
+import { mediaList } from '@/platform/address'
 import { store } from '@/store'
 import { kitchenState, orderOffers, type Kitchen } from './kitchen'
 import { picturesOf } from './side-task'
@@ -27,7 +28,7 @@ export function useKitchenOrder() {
     const { current, value: res } = await latest(followApi.kitchenView({ task_id: q.value.task_id }))
     if (!current || !res.ok || !res.data || typeof res.data !== 'object') return
     order.value = res.data
-    pictures.value = picturesOf(res.data.images)
+    pictures.value = mediaList(picturesOf(res.data.images))
   }
 
   onLoad((query) => {
