@@ -256,6 +256,44 @@ test.describe('agreements', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a full-screen link in an agreement covers nothing: back goes back, a tap below the text opens nothing', async ({ page, context }) => {
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    await fake.script('article/view', {
+      envelope: {
+        status: 200,
+        msg: '',
+        data: {
+          title: '用户协议',
+          content:
+            '<p>第一条</p>' +
+            '<a id="cover" class="van-overlay" href="https://evil.example/a" style="display:block;position:fixed;position:absolute;inset:0;z-index:99999;transform:scale(3)"></a>' +
+            '<svg width="2000" height="2000" style="position:absolute;top:0;left:0"><a href="https://evil.example/svg"><rect width="100%" height="100%"></rect></a></svg>' +
+            '<p style="margin-top:-100vh">第二条</p>',
+        },
+      },
+    })
+    await page.goto('/#/pages/register/register')
+    await topPage(page).getByText('《用户协议》').click()
+    await expectRoute(page, 'pages/agreement/agreement')
+    const top = topPage(page)
+    await expect(top.locator('.rich-text')).toContainText('第二条')
+
+    // the tap lands where the user sees the page, never on the server's link
+    const viewport = page.viewportSize()!
+    const text = (await top.locator('.rich-text').boundingBox())!
+    expect(text.y + text.height).toBeLessThan(viewport.height - 40)
+    await page.mouse.click(viewport.width / 2, viewport.height - 20)
+    await settled(page)
+    expect(opened).toEqual([])
+    await expectRoute(page, 'pages/agreement/agreement')
+
+    const back = (await top.getByRole('button', { name: '返回' }).boundingBox())!
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+    await expectRoute(page, 'pages/register/register')
+    expect(opened).toEqual([])
+  })
+
   test('an agreement that does not load leaves the title bar only', async ({ page }) => {
     await fake.script('article/view', { envelope: { status: 400, msg: '文章不存在', data: null } })
     await page.goto('/#/pages/agreement/agreement')
