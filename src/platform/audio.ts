@@ -41,9 +41,8 @@ export function createAudioPlayer(): AudioPlayer {
       const audio = element()
       audio.pause()
       // an empty address would be an error of its own, and an unsafe one plays nothing: no source
-      // is no attribute
-      const safe = mediaSrc(value)
-      if (safe) audio.src = safe
+      // is no attribute. A safe one is kept as given, so that asking for it again finds it playing.
+      if (mediaSrc(value)) audio.src = value
       else {
         audio.removeAttribute('src')
         audio.load()
