@@ -73,7 +73,7 @@ test.describe('身份申请', () => {
     const first = await picture.getAttribute('src')
     await overlayGone(page)
 
-    await fake.script('upload/images', { httpStatus: 400, envelope: { status: 400, msg: '图片格式不支持', data: null } })
+    await fake.script('upload/images', { envelope: { status: 400, msg: '图片格式不支持', data: null } })
     await uploadInto(page, '身份证正面照片')
     await expect(toast(page)).toHaveText('图片格式不支持')
     await overlayGone(page)
