@@ -83,7 +83,7 @@ test.describe('income and withdrawal', () => {
     await expectRoute(page, 'pages/withdrawalDetail/withdrawalDetail')
     const rows = topPage(page).locator('.record')
     await expect(rows).toHaveCount(3)
-    await expect(rows.nth(0)).toContainText('30.00 ¥')
+    await expect(rows.nth(0)).toContainText('20.00 ¥')
     await expect(rows.nth(0)).toContainText('审核中')
     await expect(rows.nth(1)).toContainText('拒绝理由收款信息不完整')
     await expect(rows.nth(2)).not.toContainText('拒绝理由')
