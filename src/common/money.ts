@@ -11,11 +11,36 @@ export function typedCents(text: string): number | null {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
 }
 
+// marks that turn the direction of what follows: in a figure they would show "30.00" as "00.03"
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
+
+/** A server figure's text without direction marks and outer blanks; '' for anything but a number or a text. */
+export function figureSource(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return ''
+  return String(value).replace(BIDI_CONTROLS, '').trim()
+}
+
+const PLAIN_DIGITS = /^-?\d+(\.\d+)?$/
+
+/**
+ * A server amount as shown: its own text when that is plain digits ("30.00" keeps its zeros),
+ * another finite number in plain digits (never "1e+21"), and '' for anything that is no finite
+ * number, so that a screen shows its empty figure rather than "NaN".
+ */
+export function amountText(value: unknown): string {
+  const text = figureSource(value)
+  if (text === '') return ''
+  if (PLAIN_DIGITS.test(text)) return text
+  const n = Number(text)
+  if (!Number.isFinite(n)) return ''
+  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+}
+
 /** A figure of the server in cents, or null when it is missing or no finite number. */
 export function serverCents(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  if (typeof value === 'string' && value.trim() === '') return null
-  const n = Number(value)
+  const text = figureSource(value)
+  if (text === '') return null
+  const n = Number(text)
   return Number.isFinite(n) ? Math.round(n * 100) : null
 }
 
@@ -36,7 +61,7 @@ export function withdrawProblem(rules: WithdrawRules, typed: string): string | n
   const cents = typedCents(typed)
   if (cents === null) return '金额输入错误！'
   if (cents === 0) return '提现金额不能为0！'
-  if (cents < min) return `${String(rules.withdraw_min)}元起提！`
+  if (cents < min) return `${amountText(rules.withdraw_min)}元起提！`
   if (cents > balance) return '提现金额大于可填现金额！'
   return null
 }
