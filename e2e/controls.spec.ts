@@ -1,5 +1,5 @@
 // The shared controls as a phone user sees them: the top bar, cards and the list-state marker.
-import { expect, expectRoute, signInByStorage, test, topPage } from './fixtures'
+import { expect, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
 
 const SCREEN = 375
 const UNIT = SCREEN / 750 // one layout unit at phone width
@@ -43,6 +43,34 @@ test.describe('shared controls at phone width', () => {
     expect(pic.width).toBeCloseTo(300 * UNIT, 0)
     expect(pic.x + pic.width / 2).toBeCloseTo(SCREEN / 2, 0)
     await expect(marker.locator('img')).toHaveJSProperty('naturalWidth', 200)
+  })
+
+  test('long server texts: a toast of five lines at most, cut and inside the screen; an unbroken name wraps in its row', async ({ page }) => {
+    const unbroken = 'Y'.repeat(120)
+    await fake.script('users/invite/index', {
+      envelope: { status: 200, msg: '', data: { list: [{ id: 1, company: unbroken, created_at: '2024-05-06 09:30', content: '', state: 0 }] } },
+    })
+    await fake.script('users/invite/view', { envelope: { status: 400, msg: `无法打开：${'A'.repeat(80)}${'这段说明很长'.repeat(80)}`, data: null } })
+    await signInByStorage(page, 'sales', { homeFirst: 'no' })
+    await page.goto('/#/pages/profile/invitation-management/invitation-management')
+    const row = topPage(page).locator('.invitations__row')
+    await expect(row).toContainText(unbroken)
+    const card = (await row.boundingBox())!
+    const name = (await row.locator('.invitations__company').boundingBox())!
+    expect(name.x + name.width).toBeLessThanOrEqual(card.x + card.width)
+    expect(name.height).toBeGreaterThan(60)
+
+    await row.click()
+    const text = toast(page).locator('.van-toast__text')
+    await expect(text).toContainText('无法打开')
+    const lines = await text.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { lines: Math.round(el.clientHeight / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight }
+    })
+    expect(lines).toEqual({ lines: 5, cut: true })
+    const box = (await toast(page).boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
   })
 
   test('cards: a rounded one inside the screen, a full-width one with square corners', async ({ page }) => {
