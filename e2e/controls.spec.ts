@@ -1,5 +1,6 @@
-// The shared controls as a phone user sees them: the top bar, cards and the list-state marker.
-import { expect, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
+// The shared controls as a phone user sees them: the top bar, cards, the list-state marker, long
+// server texts, and the empty picture of a screen whose record did not come.
+import { expect, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
 
 const SCREEN = 375
 const UNIT = SCREEN / 750 // one layout unit at phone width
@@ -86,4 +87,25 @@ test.describe('shared controls at phone width', () => {
     await expect(full).toHaveCSS('border-radius', '0px')
     expect((await full.boundingBox())!.width).toBeCloseTo(SCREEN, 0)
   })
+})
+
+test.describe('screens of one record', () => {
+  const NONE = { envelope: { status: 200, msg: '', data: null } }
+  const SCREENS: [string, AccountName, string, string, string][] = [
+    ['the finance review', 'finance', 'Finance.order/view', 'pages/manage/salesman/program/order/detail?id=1', '项目详情'],
+    ['a course', 'main', 'Video2/view', 'pages/course/detail?id=1', '新手必看'],
+    ['a project', 'sales', 'Task/view', 'pages/manage/salesman/program/detail?id=1', '项目详情'],
+    ['a hall', 'main', 'Stats.Schedule/hallDetail', 'pages/manage/salesman/program/hall/detail?id=1', '宴会厅详情'],
+  ]
+  for (const [name, who, path, route, title] of SCREENS) {
+    test(`${name} answered without its record shows the empty picture under its title`, async ({ page }) => {
+      await fake.script(path, NONE)
+      await signInByStorage(page, who, { homeFirst: 'no' })
+      await page.goto(`/#/${route}`)
+      await expect(topPage(page).locator('.m-nav__title')).toHaveText(title)
+      await expect(topPage(page).locator('.no-record')).toContainText('暂时没有数据')
+      await expect(topPage(page).locator('.no-record img')).toBeVisible()
+      await expect(toast(page)).toHaveCount(0)
+    })
+  }
 })
