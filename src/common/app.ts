@@ -1,7 +1,7 @@
 // The utility object `app`: time texts, "|" lists and the cleaning of server rich text (which
 // loads the sanitiser only when it is first asked for).
 
-import { figureSource } from './money'
+import { figureSource } from './figures'
 
 export const LIST_SEPARATOR = '|'
 export const NO_RICH_CONTENT = '暂无详细内容'

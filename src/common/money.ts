@@ -1,5 +1,6 @@
 // Money as the withdrawal page handles it: in whole cents, never in floating yuan. The typed
 // amount is read by its digits; the server's figures (numbers or texts) are rounded to cents.
+import { amountText, figureSource } from './figures'
 
 /** The amounts the withdrawal field admits: 100, 12.5, 0, 0.55; no sign, no blanks, no leading zero. */
 export const AMOUNT_PATTERN = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
@@ -9,31 +10,6 @@ export function typedCents(text: string): number | null {
   if (!AMOUNT_PATTERN.test(text)) return null
   const [whole, fraction = ''] = text.split('.')
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
-}
-
-// marks that turn the direction of what follows: in a figure they would show "30.00" as "00.03"
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
-
-/** A server figure's text without direction marks and outer blanks; '' for anything but a number or a text. */
-export function figureSource(value: unknown): string {
-  if (typeof value !== 'number' && typeof value !== 'string') return ''
-  return String(value).replace(BIDI_CONTROLS, '').trim()
-}
-
-const PLAIN_DIGITS = /^-?\d+(\.\d+)?$/
-
-/**
- * A server amount as shown: its own text when that is plain digits ("30.00" keeps its zeros),
- * another finite number in plain digits (never "1e+21"), and '' for anything that is no finite
- * number, so that a screen shows its empty figure rather than "NaN".
- */
-export function amountText(value: unknown): string {
-  const text = figureSource(value)
-  if (text === '') return ''
-  if (PLAIN_DIGITS.test(text)) return text
-  const n = Number(text)
-  if (!Number.isFinite(n)) return ''
-  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
 }
 
 /** A figure of the server in cents, or null when it is missing or no finite number. */

@@ -2,7 +2,7 @@
 // them by: the kind and step words, the joined labels and the review states with their colours.
 import { isEmptyId, looseNumber, sameValue, type Loose } from './account'
 import { app } from './app'
-import { amountText } from './money'
+import { amountText } from './figures'
 
 /** 1 celebration, 2 catering, 3 added payment */
 export type PayKind = 1 | 2 | 3

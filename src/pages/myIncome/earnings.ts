@@ -1,5 +1,5 @@
 // What the earnings pages read from the withdrawal settings, and the dividend kinds.
-import { amountText } from '@/common/money'
+import { amountText } from '@/common/figures'
 import { withQuery } from '@/platform'
 
 export interface MemberInfo {

@@ -12,7 +12,7 @@ import {
   type UserRecord,
 } from '@/common/account'
 import type { AdRecord } from '@/api/content'
-import { amountText } from '@/common/money'
+import { amountText } from '@/common/figures'
 
 export type ProfileUser = Partial<UserRecord> | '' | null | undefined
 
