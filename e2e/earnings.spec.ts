@@ -76,6 +76,20 @@ test.describe('income and withdrawal', () => {
     expect(await fake.requests('withdraw/apply')).toHaveLength(0)
   })
 
+  test('an HTTP 500 whose body says 200 is a failure: "服务器出错", and the page keeps the amount', async ({ page }) => {
+    await fake.script('withdraw/apply', { httpStatus: 500, envelope: { status: 200, msg: '提交成功', data: null } })
+    await signInByStorage(page, 'author')
+    await page.goto('/#/pages/withdrawal/withdrawal')
+    const form = topPage(page)
+    await expect(form.locator('.withdrawal__figure')).toHaveText('¥100.00')
+    await form.getByLabel('请输入提现金额:').fill('12.5')
+    await form.getByRole('button', { name: '提现', exact: true }).click()
+    await expect(toast(page)).toHaveText('服务器出错')
+    await settled(page)
+    await expectRoute(page, 'pages/withdrawal/withdrawal')
+    await expect(form.getByLabel('请输入提现金额:')).toHaveValue('12.5')
+  })
+
   test('settings of "NaN": no "NaN" shows anywhere and no amount goes through', async ({ page }) => {
     const nan = { income: 'NaN', income_product: 'NaN', income_ads: 'NaN', balance: 'NaN', balance_money: 'NaN', balance_withdraw: 'NaN' }
     const broken = { envelope: { status: 200, msg: '', data: { member_info: nan, config: { is_withdraw: '1', withdraw_min: 'NaN', withdraw_rate: 'NaN' } } } }
