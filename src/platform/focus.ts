@@ -78,8 +78,17 @@ function onKeydown(ev: KeyboardEvent): void {
  * Tab inside it. The returned function ends that and gives the focus back to `opener` (what had it
  * before) when the focus is in the box or nowhere; calling it twice is harmless.
  */
+// boxes closed lately, with their openers: a box opened from a button of one that is still fading
+// out gives the focus back to where that one would have
+const closed: { root: HTMLElement; opener: Element | null }[] = []
+
+function originOf(opener: Element | null): Element | null {
+  for (let i = closed.length - 1; i >= 0; i--) if (opener && closed[i].root.contains(opener)) opener = closed[i].opener
+  return opener
+}
+
 export function trapFocus(root: HTMLElement, opener: Element | null = document.activeElement, opts: TrapOptions = {}): () => void {
-  const trap: Trap = { root, opener, arrows: !!opts.arrows }
+  const trap: Trap = { root, opener: originOf(opener), arrows: !!opts.arrows }
   if (traps.length === 0) document.addEventListener('keydown', onKeydown)
   traps.push(trap)
   const first = focusables(root)[0]
@@ -95,6 +104,8 @@ export function trapFocus(root: HTMLElement, opener: Element | null = document.a
     if (traps.length === 0) document.removeEventListener('keydown', onKeydown)
     // a box opened from inside this one (a menu item's dialog) gives the focus back to our opener
     for (const t of traps) if (t.opener && root.contains(t.opener)) t.opener = trap.opener
+    closed.push({ root, opener: trap.opener })
+    if (closed.length > 8) closed.shift()
     const active = activeElement()
     const lost = !active || !active.isConnected || root.contains(active)
     const to = trap.opener
@@ -108,16 +119,26 @@ export function trapFocus(root: HTMLElement, opener: Element | null = document.a
  */
 export function useFocusTrap(root: MaybeRefOrGetter<HTMLElement | null | undefined>, shown: MaybeRefOrGetter<boolean>, opts: TrapOptions = {}): void {
   let release: (() => void) | null = null
+  let opener: Element | null = null
+  // what has the focus the moment the box is asked for, before the page changes under it
+  const stopOpener = watch(
+    () => !!toValue(shown),
+    (on) => {
+      if (on) opener = document.activeElement
+    },
+    { immediate: true, flush: 'sync' },
+  )
   const stop = watch(
     () => (toValue(shown) ? (toValue(root) ?? null) : null),
     (box) => {
       release?.()
-      release = box ? trapFocus(box, document.activeElement, opts) : null
+      release = box ? trapFocus(box, opener, opts) : null
     },
-    // after the box is drawn, before anything else moves the focus
+    // once the box is drawn
     { immediate: true, flush: 'post' },
   )
   onScopeDispose(() => {
+    stopOpener()
     stop()
     release?.()
     release = null

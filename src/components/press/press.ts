@@ -12,7 +12,8 @@ function name(el: HTMLElement, value: string | undefined): void {
 }
 
 export const vPress: Directive<HTMLElement, string | undefined> = {
-  mounted(el, { value }) {
+  // before the element is in the page, so that a box that takes the focus as it opens finds it
+  beforeMount(el, { value }) {
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
     name(el, value)
