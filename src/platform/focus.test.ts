@@ -77,7 +77,7 @@ describe('trapFocus', () => {
   })
 
   it('gives the focus back to the opener when it is in the box or nowhere, not when the user moved it on', () => {
-    const { el, box, opener } = fixture()
+    const { box, opener } = fixture()
     opener.focus()
     trap(box, opener)()
     expect(document.activeElement).toBe(opener)
