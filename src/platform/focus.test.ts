@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { trapFocus, useFocusTrap } from './focus'
+import { trapFocus } from './focus'
+import { useFocusTrap } from './useFocusTrap'
 
 /** A page with a button that opens things, and a box of three buttons over it. */
 function fixture(items = ['a', 'b', 'c']) {
@@ -172,14 +173,20 @@ describe('useFocusTrap', () => {
     const open = wrapper.get('#open').element as HTMLElement
     open.focus()
     await wrapper.setProps({ show: true })
-    await nextTick()
-    expect(document.activeElement?.id).toBe('first')
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('first'))
     await wrapper.setProps({ show: false })
     await nextTick()
     expect(document.activeElement).toBe(open)
 
+    // closed again before the trap is set: it is not set
     await wrapper.setProps({ show: true })
-    await nextTick()
+    await wrapper.setProps({ show: false })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.activeElement).toBe(open)
+    expect(press('Tab').defaultPrevented).toBe(false)
+
+    await wrapper.setProps({ show: true })
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('first'))
     wrapper.unmount()
     expect(press('Tab').defaultPrevented).toBe(false)
   })

@@ -1,7 +1,7 @@
 // Keyboard focus for what opens over a page (a menu, a dialog, a form popup): it takes the focus
 // when it opens, Tab and Shift+Tab go round inside it while it is open, and the focus goes back
-// to what opened it when it closes. Escape closes it through the overlays, as back does.
-import { onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
+// to what opened it when it closes. Escape closes it through the overlays, as back does. A
+// control uses it through `useFocusTrap`.
 
 const FOCUSABLE = [
   'a[href]',
@@ -111,36 +111,4 @@ export function trapFocus(root: HTMLElement, opener: Element | null = document.a
     const to = trap.opener
     if (lost && to instanceof HTMLElement && to.isConnected && to !== document.body) to.focus()
   }
-}
-
-/**
- * A control's box takes the focus while `shown` is true and the box is drawn; see `trapFocus`.
- * Ends with the control.
- */
-export function useFocusTrap(root: MaybeRefOrGetter<HTMLElement | null | undefined>, shown: MaybeRefOrGetter<boolean>, opts: TrapOptions = {}): void {
-  let release: (() => void) | null = null
-  let opener: Element | null = null
-  // what has the focus the moment the box is asked for, before the page changes under it
-  const stopOpener = watch(
-    () => !!toValue(shown),
-    (on) => {
-      if (on) opener = document.activeElement
-    },
-    { immediate: true, flush: 'sync' },
-  )
-  const stop = watch(
-    () => (toValue(shown) ? (toValue(root) ?? null) : null),
-    (box) => {
-      release?.()
-      release = box ? trapFocus(box, opener, opts) : null
-    },
-    // once the box is drawn
-    { immediate: true, flush: 'post' },
-  )
-  onScopeDispose(() => {
-    stopOpener()
-    stop()
-    release?.()
-    release = null
-  })
 }
