@@ -34,6 +34,14 @@ interface Trap {
 // open traps, newest last: only the newest one steers the keys
 const traps: Trap[] = []
 
+/** Whether the key steps back (true) or on (false) through the box; null for any other key. */
+function step(ev: KeyboardEvent, arrows: boolean): boolean | null {
+  if (ev.key === 'Tab') return ev.shiftKey
+  if (arrows && ev.key === 'ArrowUp') return true
+  if (arrows && ev.key === 'ArrowDown') return false
+  return null
+}
+
 function activeElement(): HTMLElement | null {
   const el = document.activeElement
   return el instanceof HTMLElement && el !== document.body ? el : null
@@ -48,7 +56,7 @@ function inOtherPopup(el: HTMLElement, root: HTMLElement): boolean {
 function onKeydown(ev: KeyboardEvent): void {
   const trap = traps[traps.length - 1]
   if (!trap || ev.defaultPrevented) return
-  const back = ev.key === 'Tab' ? ev.shiftKey : trap.arrows && ev.key === 'ArrowUp' ? true : trap.arrows && ev.key === 'ArrowDown' ? false : null
+  const back = step(ev, trap.arrows)
   if (back === null) return
   const active = activeElement()
   const inside = !!active && trap.root.contains(active) && active !== trap.root
@@ -73,11 +81,6 @@ function onKeydown(ev: KeyboardEvent): void {
   items[next].focus()
 }
 
-/**
- * Moves the focus into `root` (to its first stop, or to the box itself when it has none) and keeps
- * Tab inside it. The returned function ends that and gives the focus back to `opener` (what had it
- * before) when the focus is in the box or nowhere; calling it twice is harmless.
- */
 // boxes closed lately, with their openers: a box opened from a button of one that is still fading
 // out gives the focus back to where that one would have
 const closed: { root: HTMLElement; opener: Element | null }[] = []
@@ -87,6 +90,11 @@ function originOf(opener: Element | null): Element | null {
   return opener
 }
 
+/**
+ * Moves the focus into `root` (to its first stop, or to the box itself when it has none) and keeps
+ * Tab inside it. The returned function ends that and gives the focus back to `opener` (what had it
+ * before) when the focus is in the box or nowhere; calling it twice is harmless.
+ */
 export function trapFocus(root: HTMLElement, opener: Element | null = document.activeElement, opts: TrapOptions = {}): () => void {
   const trap: Trap = { root, opener: originOf(opener), arrows: !!opts.arrows }
   if (traps.length === 0) document.addEventListener('keydown', onKeydown)
