@@ -5,6 +5,7 @@
 // or an overlay asked for before it is there shows as soon as it is, and a toast's time still runs
 // from the moment it was asked for.
 
+import { nextTick } from 'vue'
 import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'
 
@@ -148,18 +149,26 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   if (round !== modalRound) return { confirm: false, cancel: true }
   return new Promise((resolve) => {
     let settled = false
+    let untrap = () => {}
     const answer = (result: ModalResult) => {
       if (settled) return
       settled = true
       release()
+      untrap()
       resolve(result)
     }
     const release = holdOverlay(() => {
       d.closeDialog()
       answer({ confirm: false, cancel: true })
     })
+    const opener = document.activeElement
     const shown =
       opts.showCancel === false ? d.showDialog(common) : d.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+    // the kit draws the dialog on the next tick; from then on the focus stays in it
+    void nextTick(() => {
+      const box = document.querySelector<HTMLElement>('.van-dialog.m-modal')
+      if (box && !settled) untrap = d.trapFocus(box, opener)
+    })
     shown.then(
       () => answer({ confirm: true, cancel: false }),
       () => answer({ confirm: false, cancel: true }),
