@@ -14,8 +14,9 @@ import { ENTRY_PAGE, fallbackPage, OPEN_ROUTES, routeDefs, SIGN_IN_PAGE, TAB_BAR
 import { installPlugins } from '@/common/plugins'
 
 installPages(routeDefs(), TAB_BAR, fallbackPage)
-// an address of an inner page while signed out opens the sign-in instead
-guardAccess({ open: OPEN_ROUTES, signedIn: () => !!store.state.access_token, signIn: `/${SIGN_IN_PAGE}` })
+// an address of an inner page while signed out opens the sign-in instead; back from a page opened
+// by its address alone opens the home tab (or the sign-in)
+guardAccess({ open: OPEN_ROUTES, signedIn: () => !!store.state.access_token, signIn: `/${SIGN_IN_PAGE}`, home: `/${TAB_BAR[0].pagePath}` })
 
 const vueApp = createApp(App)
 vueApp.use(store, storeKey)

@@ -8,6 +8,7 @@ export * from './hooks'
 export {
   navigateTo,
   navigateBack,
+  goBack,
   handDown,
   redirectTo,
   reLaunch,

@@ -8,6 +8,7 @@ import { holdOverlay } from './overlays'
 import {
   bindHistory,
   getCurrentPages,
+  goBack,
   guardAccess,
   handDown,
   hideTabBar,
@@ -75,6 +76,14 @@ const Taker = defineComponent({
 })
 
 const ROUTES = ['a', 'b', 'c', 'd', 't1', 't2', 'login']
+
+// a page whose code arrives only when the test lets it
+const slowLoads: (() => void)[] = []
+let holdSlow = false
+function slowPage(): Promise<Component> {
+  if (!holdSlow) return Promise.resolve(page('slow'))
+  return new Promise((resolve) => slowLoads.push(() => resolve(page('slow'))))
+}
 const TABS = ['t1', 't2']
 
 let wrapper: VueWrapper
@@ -100,6 +109,7 @@ beforeAll(async () => {
       { path: 'pages/host', load: () => Promise.resolve(Host), style: {} },
       { path: 'pages/tabbed', load: () => Promise.resolve(Tabbed), style: {} },
       { path: 'pages/taker', load: () => Promise.resolve(Taker), style: {} },
+      { path: 'pages/slow', load: slowPage, style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
@@ -190,6 +200,108 @@ describe('going back', () => {
     await done()
     expect(log).toEqual([])
     expect(stack()).toEqual(['pages/a'])
+  })
+})
+
+describe('one navigation per tap', () => {
+  /** Opens the slow page and, while its code is still on the way, does `meanwhile`. */
+  async function whileOpening(meanwhile: () => unknown): Promise<void> {
+    holdSlow = true
+    const opening = navigateTo('/pages/slow')
+    await flushPromises()
+    meanwhile()
+    await flushPromises()
+    holdSlow = false
+    for (const arrive of slowLoads.splice(0)) arrive()
+    await opening
+    await done()
+  }
+
+  beforeEach(async () => {
+    await navigateTo('/pages/b')
+    await done()
+    log.length = 0
+  })
+
+  it.each([
+    ['the same page again', () => navigateTo('/pages/slow')],
+    ['another page', () => navigateTo('/pages/c')],
+    ['a redirect', () => redirectTo('/pages/c')],
+    ['a back', () => navigateBack(1)],
+    ['the top bar\'s back', () => goBack()],
+  ])('while a page opens, %s is ignored', async (_name, second) => {
+    await whileOpening(second)
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow'])
+    // one back returns to the page the tap was made on
+    await navigateBack(1)
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+  })
+
+  it('a relaunch is never ignored: both of two in a row run, after the step under way', async () => {
+    let relaunches: Promise<void>[] = []
+    await whileOpening(() => (relaunches = [reLaunch('/pages/c?n=1'), reLaunch('/pages/c?n=2')]))
+    await Promise.all(relaunches)
+    await done()
+    expect(log).toEqual([
+      'b hide',
+      'slow load {}',
+      'slow show',
+      'slow hide',
+      'slow unload',
+      'b unload',
+      'a unload',
+      'c load {"n":"1"}',
+      'c show',
+      'c hide',
+      'c unload',
+      'c load {"n":"2"}',
+      'c show',
+    ])
+    expect(stack()).toEqual(['pages/c'])
+  })
+
+  it('once the page is there, the next tap opens the next page', async () => {
+    await whileOpening(() => undefined)
+    await navigateTo('/pages/c')
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow', 'pages/c'])
+  })
+})
+
+describe('the top bar\'s back', () => {
+  let signedIn = true
+  beforeAll(() => guardAccess({ open: [], signedIn: () => signedIn, signIn: '/pages/login', home: '/pages/t1' }))
+  afterAll(() => guardAccess({ open: [], signedIn: () => true, signIn: '/pages/login' }))
+
+  it('steps back one page while there is one under the top', async () => {
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await goBack()
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+  })
+
+  it.each([
+    [true, ['pages/t1']],
+    [false, ['pages/login']],
+  ])('on a page opened alone, signed in %s, relaunches on %j', async (on, after) => {
+    signedIn = on
+    try {
+      await goBack()
+      await done()
+    } finally {
+      signedIn = true
+    }
+    expect(stack()).toEqual(after)
+  })
+
+  it('on a tab page alone does nothing', async () => {
+    await switchTab('/pages/t2')
+    await done()
+    await goBack()
+    await done()
+    expect(stack()).toEqual(['pages/t2'])
   })
 })
 

@@ -64,6 +64,8 @@ export interface AccessRule {
   signedIn: () => boolean
   /** the page an address of any other route opens while signed out */
   signIn: string
+  /** where back leads from a page that has none under it (opened by its address alone) */
+  home?: string
 }
 
 let access: AccessRule | null = null
@@ -103,6 +105,24 @@ function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
   const run = queue.then(step)
   queue = run.catch((err) => console.error('navigation failed', err))
   return run
+}
+
+// One navigation per tap: while a step that opens or leaves a page is under way, from the tap
+// until its page is on the stack (the first load of the page's code included), a further one is
+// ignored. The new page is drawn before any further input arrives. Relaunches and tab switches
+// are never ignored; they wait their turn in the queue.
+let stepping = false
+
+function oneAtATime(step: () => Promise<void> | void): Promise<void> {
+  if (stepping) return Promise.resolve()
+  stepping = true
+  return enqueue(async () => {
+    try {
+      await step()
+    } finally {
+      stepping = false
+    }
+  })
 }
 
 async function makeEntry(url: string): Promise<PageEntry> {
@@ -154,7 +174,7 @@ function unload(entry: PageEntry): void {
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return oneAtATime(async () => {
     const { path } = splitUrl(url)
     if (isTabRoute(path)) return openTab(url)
     const entry = await makeEntry(url)
@@ -165,7 +185,7 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return oneAtATime(async () => {
     const { path } = splitUrl(url)
     if (isTabRoute(path)) return openTab(url)
     const entry = await makeEntry(url)
@@ -210,16 +230,35 @@ export function switchTab(url: string): Promise<void> {
   return enqueue(() => openTab(url))
 }
 
+function stepBack(delta: number): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), pageState.stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) {
+    const top = topPage()
+    if (top) unload(top)
+  }
+  revealTop()
+}
+
 export function navigateBack(delta = 1): Promise<void> {
-  return enqueue(() => {
-    const count = Math.min(Math.max(1, Math.floor(delta) || 1), pageState.stack.length - 1)
-    if (count <= 0) return
-    for (let i = 0; i < count; i++) {
-      const top = topPage()
-      if (top) unload(top)
-    }
-    revealTop()
+  return oneAtATime(() => stepBack(delta))
+}
+
+/**
+ * The back of a page's top bar: one page back; on a page with none under it (a shared link, or a
+ * reload that could not rebuild the stack) a relaunch on the home page, or on the sign-in while
+ * signed out, so that the user is never stuck on it.
+ */
+export function goBack(): Promise<void> {
+  let relaunched: Promise<void> | undefined
+  const step = oneAtATime(() => {
+    if (pageState.stack.length > 1) return stepBack(1)
+    const top = topPage()
+    if (!top || top.isTab || !access?.home) return
+    // queued behind this step; waiting for it here would hold the queue
+    relaunched = reLaunch(access.signedIn() ? access.home : access.signIn)
   })
+  return step.then(() => relaunched)
 }
 
 /**
@@ -358,7 +397,11 @@ export function bindHistory(): void {
     guard = false
     // what is open over the page closes first, and the page stays
     if (closeTopOverlay(topPage()?.ctx ?? null)) syncLocation()
-    else if (pageState.stack.length > 1) void navigateBack(1)
+    // a back ignored while another step is under way leaves the stack as it is: the guard
+    // entry comes back, so that the next back still lands here
+    else if (pageState.stack.length > 1) void navigateBack(1).then(() => {
+        if (!guard) syncLocation()
+      })
     else syncLocation()
   })
   // an address typed by hand opens that page afresh. A step back through history changes the
