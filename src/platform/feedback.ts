@@ -5,6 +5,7 @@ import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'va
 import 'vant/es/toast/style/index'
 import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'
+import { askingPage } from './page-context'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
@@ -38,29 +39,58 @@ export function hideToast(): void {
 
 export interface LoadingOptions {
   title?: string
-  /** block touches; on by default */
+  /** block touches (the top bar and its back stay usable); on by default */
   mask?: boolean
 }
 
 // The overlay is shared: every caller that raised it holds it, and it goes only when the last
-// holder lets go, so two overlapping calls keep it up until the second one ends.
-let holders = 0
-
-export function showLoading(opts: LoadingOptions = {}): void {
-  const msg = opts.title ?? ''
-  holders += 1
-  if (loading) {
-    loading.message = msg
-    return
-  }
-  loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading' })
+// hold is let go, so two overlapping calls keep it up until the second one ends. A hold belongs
+// to the page on top when it was raised, and goes with that page: back from a page whose request
+// hangs takes its overlay away too.
+interface Hold {
+  /** raised by `showLoading`, let go by `hideLoading` (not by a handle) */
+  counted: boolean
+  cancelLeave: () => void
 }
 
-export function hideLoading(): void {
-  if (holders > 0) holders -= 1
-  if (holders > 0) return
+const holds: Hold[] = []
+
+function raise(opts: LoadingOptions, counted: boolean): Hold {
+  const hold: Hold = { counted, cancelLeave: () => undefined }
+  holds.push(hold)
+  const page = askingPage()
+  if (page) hold.cancelLeave = page.onLeave(() => drop(hold))
+  const msg = opts.title ?? ''
+  if (loading) loading.message = msg
+  else loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading' })
+  return hold
+}
+
+function drop(hold: Hold): void {
+  const i = holds.indexOf(hold)
+  if (i < 0) return
+  holds.splice(i, 1)
+  hold.cancelLeave()
+  if (holds.length > 0) return
   loading?.close()
   loading = null
+}
+
+/** Raises the overlay; the returned function lets this hold go (a second call does nothing). */
+export function holdLoading(opts: LoadingOptions = {}): () => void {
+  const hold = raise(opts, false)
+  return () => drop(hold)
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  raise(opts, true)
+}
+
+/** Lets go the newest hold raised by `showLoading`; a hold taken through a handle stays. */
+export function hideLoading(): void {
+  for (let i = holds.length - 1; i >= 0; i--) {
+    if (holds[i].counted) return drop(holds[i])
+  }
 }
 
 export function isLoading(): boolean {

@@ -18,6 +18,7 @@ export {
   stopPullDownRefresh,
   settled,
 } from './router'
+export { stillOnStack } from './page-context'
 export { registerFile } from './files'
 export * from './runtime'
 export * from './location'

@@ -57,6 +57,15 @@ const Host = defineComponent({
   },
 })
 
+/** A list page whose rows the test adds, as answers would. */
+const shortRows = ref(1)
+const Short = defineComponent({
+  setup() {
+    onReachBottom(() => log.push('short bottom'))
+    return () => h('ul', Array.from({ length: shortRows.value }, (_, i) => h('li', { key: i }, String(i))))
+  },
+})
+
 /** A page with a tab choice that a reload keeps. */
 const Tabbed = defineComponent({
   setup() {
@@ -94,6 +103,11 @@ async function done(): Promise<void> {
   await nextTick()
 }
 
+/** Waits until the page frame has looked at its content once more. */
+function frame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()))
+}
+
 function visible(): string[] {
   return wrapper.findAll('.m-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route') ?? '')
 }
@@ -110,6 +124,7 @@ beforeAll(async () => {
       { path: 'pages/tabbed', load: () => Promise.resolve(Tabbed), style: {} },
       { path: 'pages/taker', load: () => Promise.resolve(Taker), style: {} },
       { path: 'pages/slow', load: slowPage, style: {} },
+      { path: 'pages/short', load: () => Promise.resolve(Short), style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
@@ -389,6 +404,7 @@ describe('hooks of a control inside a page', () => {
     await navigateBack()
     await done()
     expect(log.filter((l) => l.startsWith('hosted'))).toEqual(['hosted show', 'hosted show'])
+    await frame()
 
     const box = wrapper.find('[data-route="pages/host"]').element as HTMLElement
     Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true })
@@ -405,6 +421,7 @@ describe('hooks of a control inside a page', () => {
 
     hostOn.value = false
     await nextTick()
+    await frame()
     log.length = 0
     await scrollTo(200)
     await scrollTo(1300)
@@ -412,6 +429,46 @@ describe('hooks of a control inside a page', () => {
     await navigateBack()
     await done()
     expect(log).toEqual(['host bottom', 'b load {}', 'b show', 'b hide', 'b unload'])
+  })
+})
+
+describe('the end of a page that cannot scroll', () => {
+  async function openShort(scrollHeight: number): Promise<HTMLElement> {
+    shortRows.value = 1
+    await navigateTo('/pages/short')
+    await done()
+    const box = wrapper.find('[data-route="pages/short"]').element as HTMLElement
+    Object.defineProperty(box, 'clientHeight', { value: 700, configurable: true })
+    Object.defineProperty(box, 'scrollHeight', { value: scrollHeight, configurable: true })
+    await frame()
+    log.length = 0
+    return box
+  }
+
+  it('signals the end each time rows come while the end is in view, without a scroll', async () => {
+    await openShort(400)
+    shortRows.value = 2
+    await nextTick()
+    await frame()
+    shortRows.value = 3
+    await nextTick()
+    await frame()
+    expect(log).toEqual(['short bottom', 'short bottom'])
+  })
+
+  it('stays quiet while the end is out of view, and while the page is covered', async () => {
+    const box = await openShort(2000)
+    shortRows.value = 2
+    await nextTick()
+    await frame()
+    expect(log).toEqual([])
+    Object.defineProperty(box, 'scrollHeight', { value: 400, configurable: true })
+    await navigateTo('/pages/b')
+    await done()
+    shortRows.value = 3
+    await nextTick()
+    await frame()
+    expect(log.filter((l) => l === 'short bottom')).toEqual([])
   })
 })
 

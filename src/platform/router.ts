@@ -3,7 +3,7 @@
 // browser tab, so that a reload rebuilds it.
 
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { PageContext } from './page-context'
+import { PageContext, trackTopPage } from './page-context'
 import { buildQuery, splitUrl } from './query'
 import { getSessionSync, setSessionSync } from './storage'
 import { closeTopOverlay, overlayCount, watchOverlays } from './overlays'
@@ -99,6 +99,8 @@ export function topPage(): PageEntry | undefined {
   return pageState.stack[pageState.stack.length - 1]
 }
 
+trackTopPage(() => topPage()?.ctx ?? null)
+
 // Navigation steps run one after another, so a step never sees a half-made stack.
 let queue: Promise<unknown> = Promise.resolve()
 function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
@@ -169,6 +171,7 @@ function revealTop(): void {
 function unload(entry: PageEntry): void {
   hide(entry)
   entry.ctx.fire('unload')
+  entry.ctx.leave()
   pageState.stack = pageState.stack.filter((e) => e !== entry)
   pageState.tabPages = pageState.tabPages.filter((e) => e !== entry)
 }
