@@ -66,6 +66,14 @@ const Short = defineComponent({
   },
 })
 
+/** A page that moves on by itself as soon as it first shows, as an entry page does. */
+const Onward = defineComponent({
+  setup() {
+    onShow(() => void navigateTo('/pages/c'))
+    return () => h('i', 'onward')
+  },
+})
+
 /** A page with a tab choice that a reload keeps. */
 const Tabbed = defineComponent({
   setup() {
@@ -125,6 +133,7 @@ beforeAll(async () => {
       { path: 'pages/taker', load: () => Promise.resolve(Taker), style: {} },
       { path: 'pages/slow', load: slowPage, style: {} },
       { path: 'pages/short', load: () => Promise.resolve(Short), style: {} },
+      { path: 'pages/onward', load: () => Promise.resolve(Onward), style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
@@ -274,6 +283,12 @@ describe('one navigation per tap', () => {
       'c show',
     ])
     expect(stack()).toEqual(['pages/c'])
+  })
+
+  it('a page that moves on from its own first show is not held back', async () => {
+    await navigateTo('/pages/onward')
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/onward', 'pages/c'])
   })
 
   it('once the page is there, the next tap opens the next page', async () => {

@@ -111,18 +111,22 @@ function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
 
 // One navigation per tap: while a step that opens or leaves a page is under way, from the tap
 // until its page is on the stack (the first load of the page's code included), a further one is
-// ignored. The new page is drawn before any further input arrives. Relaunches and tab switches
-// are never ignored; they wait their turn in the queue.
+// ignored. The step lets go just before it changes the stack, so that the new page is drawn
+// before any further tap arrives, and a page may still move on from its own first show.
+// Relaunches and tab switches are never ignored; they wait their turn in the queue.
 let stepping = false
 
-function oneAtATime(step: () => Promise<void> | void): Promise<void> {
+function oneAtATime(step: (free: () => void) => Promise<void> | void): Promise<void> {
   if (stepping) return Promise.resolve()
   stepping = true
+  const free = () => {
+    stepping = false
+  }
   return enqueue(async () => {
     try {
-      await step()
+      await step(free)
     } finally {
-      stepping = false
+      free()
     }
   })
 }
@@ -177,10 +181,11 @@ function unload(entry: PageEntry): void {
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return oneAtATime(async () => {
+  return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
-    if (isTabRoute(path)) return openTab(url)
+    if (isTabRoute(path)) return openTab(url, free)
     const entry = await makeEntry(url)
+    free()
     hide(topPage())
     pageState.stack = [...pageState.stack, entry]
     syncLocation()
@@ -188,10 +193,11 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return oneAtATime(async () => {
+  return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
-    if (isTabRoute(path)) return openTab(url)
+    if (isTabRoute(path)) return openTab(url, free)
     const entry = await makeEntry(url)
+    free()
     const top = topPage()
     if (top) {
       if (top.isTab) {
@@ -215,13 +221,12 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-async function openTab(url: string): Promise<void> {
+async function openTab(url: string, free: () => void = () => undefined): Promise<void> {
   const { path } = splitUrl(url)
   let entry = pageState.tabPages.find((e) => e.route === path)
-  if (!entry) {
-    entry = await makeEntry(url)
-    pageState.tabPages = [...pageState.tabPages, entry]
-  }
+  if (!entry) entry = await makeEntry(url)
+  free()
+  if (!pageState.tabPages.includes(entry)) pageState.tabPages = [...pageState.tabPages, entry]
   const top = topPage()
   for (const e of [...pageState.stack].reverse()) if (!e.isTab) unload(e)
   if (top && top !== entry) hide(top)
@@ -244,7 +249,10 @@ function stepBack(delta: number): void {
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  return oneAtATime(() => stepBack(delta))
+  return oneAtATime((free) => {
+    free()
+    stepBack(delta)
+  })
 }
 
 /**
@@ -254,7 +262,8 @@ export function navigateBack(delta = 1): Promise<void> {
  */
 export function goBack(): Promise<void> {
   let relaunched: Promise<void> | undefined
-  const step = oneAtATime(() => {
+  const step = oneAtATime((free) => {
+    free()
     if (pageState.stack.length > 1) return stepBack(1)
     const top = topPage()
     if (!top || top.isTab || !access?.home) return
