@@ -202,6 +202,7 @@ test.describe('a short list', () => {
     await expect(invite.locator('.invite__row')).toHaveCount(12)
     expect(await invite.evaluate((el) => el.scrollTop)).toBe(0)
     expect((await fake.requests('user/invite-list')).map((r) => r.query.page)).toEqual(['1', '2'])
+    await page.screenshot({ path: 'test-results/invitees-short-list.png' })
   })
 })
 
@@ -214,6 +215,8 @@ test.describe('a page left while its request runs', () => {
     await topPage(page).locator('.project__title').first().click()
     await expectRoute(page, DETAIL)
     await expect(page.locator('.m-loading').last()).toBeVisible()
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.screenshot({ path: 'test-results/hung-detail.png' })
     const tapped = Date.now()
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expectRoute(page, LIST)
