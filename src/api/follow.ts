@@ -1,10 +1,10 @@
 // How the follow-up screens call http2: the token from the store, an optional overlay, and one of
-// the three status handlings for an answer that is not 200. No answer at all toasts
-// "服务器出错"; the overlay closes on every outcome. Once the page that asked is left, the answer is
-// still reported but the call never settles, so nothing of that page runs on.
+// the three status handlings for an answer that is not 200. No answer at all, or an HTTP status
+// outside 2xx, toasts "服务器出错"; the overlay closes on every outcome. Once the page that asked is
+// left, the answer is still reported but the call never settles, so nothing of that page runs on.
 import { holdLoading, reLaunch, showToast, stillOnStack, withQuery, type QueryRecord } from '@/platform'
 import { store } from '@/store'
-import { isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type CallResult, type ResponseEnvelope } from './envelope'
+import { isHttpSuccess, isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type CallResult, type ResponseEnvelope } from './envelope'
 import { http2, type Http2Outcome } from './http2'
 
 /**
@@ -55,7 +55,7 @@ async function settle<T>(
 
 /** What the user is told of an outcome, and the result for the caller. */
 function report<T>(outcome: Http2Outcome<ResponseEnvelope<T>>, handling: Handling, asked: boolean): FollowResult<T> {
-  if (outcome.kind === 'failure') {
+  if (outcome.kind === 'failure' || !isHttpSuccess(outcome.res.statusCode)) {
     showToast({ title: SERVER_ERROR })
     return { ok: false, envelope: null }
   }

@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { buildQuery, getStorageSync, holdLoading, reLaunch, request as httpRequest, showToast, stillOnStack, type Header } from '@/platform'
 import {
   isEnvelope,
+  isHttpSuccess,
   isRefusedSignIn,
   isSuccess,
   LOGIN_URL,
@@ -74,7 +75,7 @@ export class RequestClient {
         data: opts.data ?? {},
         timeout: config.requestTimeout,
       }).then((outcome) => {
-        if (outcome.kind === 'failure' || !isEnvelope(outcome.data)) {
+        if (outcome.kind === 'failure' || !isHttpSuccess(outcome.statusCode) || !isEnvelope(outcome.data)) {
           showToast({ title: SERVER_ERROR })
           hideLoading()
           if (!concerned()) return
