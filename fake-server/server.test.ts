@@ -450,3 +450,119 @@ describe('files with byte ranges', async () => {
     expect(a.headers['Accept-Ranges']).toBe('bytes')
   })
 })
+
+describe('rights inside the company', () => {
+  // seed projects: 1 new, 4 in reception, 17 under review, 21 in execution with every holder
+  const call = async (token: string, method: 'GET' | 'POST', path: string, body: Record<string, string> = {}) => {
+    const init = method === 'POST' ? form(body) : { method, headers: {} }
+    return envelope(await fetch(`${fake.base}api/${path}`, { ...init, headers: { ...init.headers, Authorization: token } }))
+  }
+  const view = async (id: number) => (await call(await fake.token(1), 'GET', `Task/view?task_id=${id}`)).data as { task: Record<string, unknown>; sign: { id: number; order: unknown[] } }
+  const signOf21 = async () => String((await view(21)).sign.id)
+
+  type Act = [string, 'GET' | 'POST', string, () => Promise<Record<string, string>>]
+  const CUSTOMER = { typeid: '婚礼', birthday: '1790000000', birthday_end: '1790007200', intention_hall: '锦江宾馆', name: '陈先生', mobile: '13911110010' }
+  const ACTS: Record<string, Act> = {
+    appointSales: ['appoint itself salesman of a new project', 'GET', 'Task/change?task_id=1&role_id=1&user_id=9', async () => ({})],
+    changeFinance: ['change the finance holder', 'GET', 'Task/change?task_id=21&role_id=5&user_id=10', async () => ({})],
+    edit: ['edit the customer', 'POST', 'Task/edit?task_id=4', async () => CUSTOMER],
+    terminate: ['terminate the follow-up', 'POST', 'Task/lock?task_id=4', async () => ({})],
+    collect: ['record a payment', 'POST', 'SignOrder/pay', async () => ({ id: '', amount: '100', sign_id: await signOf21() })],
+    pass: ['pass the contract', 'POST', 'Task/verify?id=17&option=pass', async () => ({})],
+    hall: ['change a hall', 'POST', 'Hall/update', async () => ({ hall_id: '1', name: '锦绣厅', persons: '1', otables: '1', content: '', photourls: '' })],
+  }
+
+  // [who, account, acting job role (undefined: as seeded), act, allowed]
+  it.each<[string, number, number | undefined, keyof typeof ACTS, boolean]>([
+    ['kitchen', 9, 4, 'appointSales', false],
+    ['kitchen', 9, 4, 'changeFinance', false],
+    ['kitchen', 9, 4, 'edit', false],
+    ['kitchen', 9, 4, 'terminate', false],
+    ['kitchen', 9, 4, 'collect', false],
+    ['kitchen', 9, 4, 'hall', false],
+    ['the salesman acting as kitchen', 2, 4, 'appointSales', false],
+    ['finance', 10, 5, 'terminate', false],
+    ['finance', 10, 5, 'collect', false],
+    ['planning', 8, 3, 'terminate', false],
+    ['planning', 8, 3, 'pass', false],
+    ['the main account', 1, undefined, 'terminate', false],
+    ['the main account', 1, undefined, 'edit', false],
+    ['a deputy acting as salesman', 3, 1, 'pass', false],
+    ['the salesman', 2, 1, 'hall', false],
+    ['the salesman', 2, 1, 'appointSales', true],
+    ['the salesman', 2, 1, 'changeFinance', true],
+    ['the salesman', 2, 1, 'edit', true],
+    ['the salesman', 2, 1, 'terminate', true],
+    ['the salesman', 2, 1, 'collect', true],
+    ['planning', 8, 3, 'appointSales', true],
+    ['the main account', 1, undefined, 'pass', true],
+    ['the main account', 1, undefined, 'hall', true],
+    ['a deputy on the manager side', 3, 0, 'pass', true],
+  ])('%s (account %i acting as %s): %s → allowed %s', async (_who, id, roleId, act, allowed) => {
+    const [, method, path, body] = ACTS[act]
+    const token = await fake.token(id, roleId)
+    const project = Number(/task_id=(\d+)|id=(\d+)/.exec(path)?.slice(1).find(Boolean) ?? 21)
+    const before = await view(project)
+    const r = await call(token, method, path, await body())
+    if (allowed) expect(r, `${ACTS[act][0]}`).toMatchObject({ status: 200 })
+    else {
+      expect(r.status, `${ACTS[act][0]}`).toBe(400)
+      expect(r.msg).toMatch(/^没有(审核)?权限$/)
+      expect(await view(project)).toEqual(before)
+    }
+  })
+
+  it('the job role that counts is the one chosen last', async () => {
+    const token = await fake.token(2, 1)
+    expect((await call(token, 'GET', 'User/changeRole?role_id=4')).status).toBe(200)
+    expect(await call(token, 'POST', 'Task/lock?task_id=4')).toMatchObject({ msg: '没有权限' })
+    expect((await call(token, 'GET', 'User/changeRole?role_id=1')).status).toBe(200)
+    expect((await call(token, 'POST', 'Task/lock?task_id=4')).status).toBe(200)
+  })
+
+  it('a refused payment order may be sent again by any viewer of the contract, a new one only by its salesman', async () => {
+    const order = ((await view(21)).sign.order as { id: number; status: number }[]).find((o) => o.status === 2)!
+    const sign = await signOf21()
+    const main = await fake.token(1)
+    expect((await call(main, 'POST', 'SignOrder/pay', { id: String(order.id), amount: '5000', sign_id: sign })).status).toBe(200)
+    expect(await call(main, 'POST', 'SignOrder/pay', { id: '', amount: '5000', sign_id: sign })).toMatchObject({ msg: '没有权限' })
+  })
+
+  it('a refused work and its reason are shown to its author and the agents only', async () => {
+    // work 302 of the author (account 4), refused with a reason
+    const detail = async (id: number) => call(await fake.token(id), 'GET', 'users.product/detail?id=302')
+    expect(await detail(4)).toMatchObject({ status: 200, data: { state: -1, refuse_reason: '图片不清晰，请重新上传' } })
+    expect(await detail(5)).toMatchObject({ status: 200, data: { refuse_reason: '图片不清晰，请重新上传' } })
+    for (const other of [1, 2, 6]) {
+      const r = await detail(other)
+      expect(r.status).toBe(400)
+      expect(JSON.stringify(r)).not.toContain('图片不清晰')
+    }
+    expect((await call(await fake.token(2), 'GET', 'users.product/detail?id=304')).status).toBe(200)
+  })
+})
+
+describe('payment amounts', () => {
+  const pay = async (amount: string) => {
+    const token = await fake.token(2, 1)
+    const viewed = await envelope(await fetch(`${fake.base}api/Task/view?task_id=21`, { headers: { Authorization: token } }))
+    const sign = String((viewed.data as { sign: { id: number } }).sign.id)
+    const body = form({ id: '', amount, sign_id: sign })
+    return envelope(await fetch(`${fake.base}api/SignOrder/pay`, { ...body, headers: { ...body.headers, Authorization: token } }))
+  }
+
+  it.each(['1e20', '100000000', '99999999.999', '12.345', '-5', '+5', '0x10', '1,000', '5.', '.5', 'Infinity', '１２', ''])('%j is refused', async (amount) => {
+    expect(await pay(amount)).toMatchObject({ status: 400, msg: '请输入正确的收款金额' })
+  })
+
+  it.each([
+    ['99999999.99', '99999999.99'],
+    ['0.5', '0.50'],
+    ['1200', '1200.00'],
+  ])('%s is kept as %s', async (amount, kept) => {
+    expect((await pay(amount)).status).toBe(200)
+    const token = await fake.token(2, 1)
+    const orders = (await envelope(await fetch(`${fake.base}api/SignOrder/payList?task_id=21`, { headers: { Authorization: token } }))).data as { payamount: string }[]
+    expect(orders.at(-1)?.payamount).toBe(kept)
+  })
+})

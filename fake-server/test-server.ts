@@ -10,8 +10,8 @@ export interface TestServer {
   readonly base: string
   /** the headers that open the test endpoints */
   readonly rig: Record<string, string>
-  /** a fresh session of a seed account, by id, as its sign-in would begin it */
-  token(id: number): Promise<string>
+  /** a fresh session of a seed account, by id, as its sign-in would begin it; acting in `roleId` when given */
+  token(id: number, roleId?: number): Promise<string>
 }
 
 /** Starts the server for the calling test file. */
@@ -20,9 +20,9 @@ export function useFakeServer(opts: FakeServerOptions = {}): TestServer {
   const at = {
     base: '',
     rig: {} as Record<string, string>,
-    async token(id: number): Promise<string> {
+    async token(id: number, roleId?: number): Promise<string> {
       const phone = accounts.find((a) => a.id === id)?.phone
-      const res = await fetch(`${at.base}__test/session`, { method: 'POST', headers: at.rig, body: JSON.stringify({ phone }) })
+      const res = await fetch(`${at.base}__test/session`, { method: 'POST', headers: at.rig, body: JSON.stringify({ phone, roleId }) })
       if (!res.ok) throw new Error(`no session for account ${id}`)
       return String(((await res.json()) as { token: string }).token)
     },
