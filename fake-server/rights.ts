@@ -30,7 +30,7 @@ export function seesDetail(viewer: Viewer | null): viewer is Viewer {
 export function offeredTo(user: Account | null, stored: StoredTask): DetailRights | null {
   const viewer = viewerOf(user)
   if (!seesDetail(viewer)) return null
-  return detailRights(viewer, { id: stored.task.task_id, status: stored.task.status, task: stored.task })
+  return detailRights(viewer, { id: stored.task.task_id, status: stored.task.status, task: { ...stored.task, kitchen: stored.kitchen } })
 }
 
 export function isManager(user: Account | null): boolean {
@@ -74,4 +74,24 @@ export function mayCollect(rights: DetailRights | null, refusedOrder: boolean): 
   if (!rights) return false
   if (refusedOrder && rights.contractShown) return true
   return opens(rights.menu, '/payment/payment')
+}
+
+const salesEntries = (rights: DetailRights) => rights.people.find((p) => p.key === 'sales')?.entries ?? []
+const allowedOpen = (c: Control, page: string) => c.act.kind === 'open' && c.act.url.split('?')[0].endsWith(page) && c.act.url.includes('allow=allow')
+
+/**
+ * Work on the tasks of job role `role` (fixed and side tasks; for 1 the follow-up records): what
+ * the allowed form of their lists offers.
+ */
+export function mayWorkTasks(rights: DetailRights | null, role: number): boolean {
+  if (!rights) return false
+  if (role === 1) return salesEntries(rights).some((c) => allowedOpen(c, '/salesmanTask'))
+  if (role !== 2 && role !== 3) return false
+  return !!rights.people.find((p) => p.key === (role === 3 ? 'planner' : 'doer'))?.tasks?.add
+}
+
+/** The kitchen order written or rewritten: "订餐信息" in its allowed form. */
+export function mayWriteKitchenOrder(rights: DetailRights | null): boolean {
+  if (!rights) return false
+  return salesEntries(rights).some((c) => c.act.kind === 'open' && (c.act.url.split('?')[0].endsWith('/chefTaskAdd') || allowedOpen(c, '/chefTaskDe')))
 }

@@ -470,6 +470,10 @@ describe('rights inside the company', () => {
     collect: ['record a payment', 'POST', 'SignOrder/pay', async () => ({ id: '', amount: '100', sign_id: await signOf21() })],
     pass: ['pass the contract', 'POST', 'Task/verify?id=17&option=pass', async () => ({})],
     hall: ['change a hall', 'POST', 'Hall/update', async () => ({ hall_id: '1', name: '锦绣厅', persons: '1', otables: '1', content: '', photourls: '' })],
+    planningTask: ['add a planning task', 'POST', 'Side/add?task_id=21', async () => ({ task_id: '21', role_id: '3', name: '加一块背景板', endtime: '1790000000' })],
+    executionTask: ['add an execution task', 'POST', 'Side/add?task_id=21', async () => ({ task_id: '21', role_id: '2', name: '加一次彩排', endtime: '1790000000' })],
+    followUp: ['add a follow-up record', 'POST', 'Side/add?task_id=21', async () => ({ task_id: '21', role_id: '1', name: '回访客户' })],
+    kitchenOrder: ['write the kitchen order', 'POST', 'Kitchen/update?task_id=21', async () => ({ task_id: '21', standard: '每桌2888', tables: '20', amount: '57760', images: 'a.png' })],
   }
 
   // [who, account, acting job role (undefined: as seeded), act, allowed]
@@ -498,6 +502,16 @@ describe('rights inside the company', () => {
     ['the main account', 1, undefined, 'pass', true],
     ['the main account', 1, undefined, 'hall', true],
     ['a deputy on the manager side', 3, 0, 'pass', true],
+    ['execution', 7, 2, 'planningTask', false],
+    ['execution', 7, 2, 'followUp', false],
+    ['execution', 7, 2, 'executionTask', true],
+    ['planning', 8, 3, 'planningTask', true],
+    ['kitchen', 9, 4, 'executionTask', false],
+    ['kitchen', 9, 4, 'kitchenOrder', false],
+    ['the main account', 1, undefined, 'planningTask', false],
+    ['the salesman', 2, 1, 'planningTask', true],
+    ['the salesman', 2, 1, 'followUp', true],
+    ['the salesman', 2, 1, 'kitchenOrder', true],
   ])('%s (account %i acting as %s): %s → allowed %s', async (_who, id, roleId, act, allowed) => {
     const [, method, path, body] = ACTS[act]
     const token = await fake.token(id, roleId)
