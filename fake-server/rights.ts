@@ -33,6 +33,12 @@ export function offeredTo(user: Account | null, stored: StoredTask): DetailRight
   return detailRights(viewer, { id: stored.task.task_id, status: stored.task.status, task: { ...stored.task, kitchen: stored.kitchen } })
 }
 
+/** "新客录入" of the sales home, which staff acting in sales, execution or planning reach. */
+export function mayEnterCustomer(user: Account | null): boolean {
+  const viewer = viewerOf(user)
+  return !!viewer && viewer.role !== 'manager' && seesDetail(viewer)
+}
+
 export function isManager(user: Account | null): boolean {
   return viewerOf(user)?.role === 'manager'
 }

@@ -470,6 +470,7 @@ describe('rights inside the company', () => {
     collect: ['record a payment', 'POST', 'SignOrder/pay', async () => ({ id: '', amount: '100', sign_id: await signOf21() })],
     pass: ['pass the contract', 'POST', 'Task/verify?id=17&option=pass', async () => ({})],
     hall: ['change a hall', 'POST', 'Hall/update', async () => ({ hall_id: '1', name: '锦绣厅', persons: '1', otables: '1', content: '', photourls: '' })],
+    enter: ['enter a new customer', 'POST', 'Task/add', async () => CUSTOMER],
     planningTask: ['add a planning task', 'POST', 'Side/add?task_id=21', async () => ({ task_id: '21', role_id: '3', name: '加一块背景板', endtime: '1790000000' })],
     executionTask: ['add an execution task', 'POST', 'Side/add?task_id=21', async () => ({ task_id: '21', role_id: '2', name: '加一次彩排', endtime: '1790000000' })],
     followUp: ['add a follow-up record', 'POST', 'Side/add?task_id=21', async () => ({ task_id: '21', role_id: '1', name: '回访客户' })],
@@ -512,6 +513,10 @@ describe('rights inside the company', () => {
     ['the salesman', 2, 1, 'planningTask', true],
     ['the salesman', 2, 1, 'followUp', true],
     ['the salesman', 2, 1, 'kitchenOrder', true],
+    ['the salesman', 2, 1, 'enter', true],
+    ['execution', 7, 2, 'enter', true],
+    ['kitchen', 9, 4, 'enter', false],
+    ['finance', 10, 5, 'enter', false],
   ])('%s (account %i acting as %s): %s → allowed %s', async (_who, id, roleId, act, allowed) => {
     const [, method, path, body] = ACTS[act]
     const token = await fake.token(id, roleId)
