@@ -153,8 +153,7 @@ describe('the signed-in user', () => {
 })
 
 describe('the demo data agree with themselves', () => {
-  const as = (id: number) => ({ headers: { Authorization: demoToken(id) } })
-  const get = async (path: string, id: number) => envelope(await fetch(`${base}api/${path}`, as(id)))
+  const get = async (path: string, id: number) => envelope(await fetch(`${fake.base}api/${path}`, { headers: { Authorization: await fake.token(id) } }))
 
   it('every work of the works lists opens in the theme detail', async () => {
     const list = (await get('users.product/list?page=1&pagesize=50', 5)).data as { id: number; name: string }[]
@@ -567,15 +566,18 @@ describe('rights inside the company', () => {
 
   it('a refused work and its reason are shown to its author and the agents only', async () => {
     // work 302 of the author (account 4), refused with a reason
-    const detail = async (id: number) => call(await fake.token(id), 'GET', 'users.product/detail?id=302')
-    expect(await detail(4)).toMatchObject({ status: 200, data: { state: -1, refuse_reason: '图片不清晰，请重新上传' } })
-    expect(await detail(5)).toMatchObject({ status: 200, data: { refuse_reason: '图片不清晰，请重新上传' } })
-    for (const other of [1, 2, 6]) {
-      const r = await detail(other)
-      expect(r.status).toBe(400)
-      expect(JSON.stringify(r)).not.toContain('图片不清晰')
+    for (const path of ['users.product/detail', 'product/view']) {
+      const detail = async (id: number, work = 302) => call(await fake.token(id), 'GET', `${path}?id=${work}`)
+      expect(await detail(4), path).toMatchObject({ status: 200, data: { state: -1, refuse_reason: '图片不清晰，请重新上传' } })
+      expect(await detail(5), path).toMatchObject({ status: 200, data: { refuse_reason: '图片不清晰，请重新上传' } })
+      for (const other of [1, 2, 6]) {
+        const r = await detail(other)
+        expect(r.status, `${path} as ${other}`).toBe(400)
+        expect(JSON.stringify(r)).not.toContain('图片不清晰')
+      }
+      // a passed work is anyone's to see
+      expect((await detail(2, 304)).status, path).toBe(200)
     }
-    expect((await call(await fake.token(2), 'GET', 'users.product/detail?id=304')).status).toBe(200)
   })
 })
 

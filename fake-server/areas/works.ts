@@ -95,7 +95,8 @@ const area: Area = {
       path: 'product/view',
       handler(req) {
         const id = Number(fields(req).id)
-        const found = themes.find((t) => t.id === id) ?? works.find((w) => w.id === id)
+        const work = works.find((w) => w.id === id)
+        const found = themes.find((t) => t.id === id) ?? (work && (work.state !== -1 || mayReadRefusal(req, work)) ? work : undefined)
         return found ? ok(found) : fail('主题不存在')
       },
     },
