@@ -146,7 +146,8 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
     send(res, status, 'application/json; charset=utf-8', JSON.stringify(value))
   }
 
-  async function handleTest(path: string, req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
+  async function handleTest(url: URL, req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
+    const path = url.pathname
     if (!sameSecret(req.headers[TEST_HEADER], testSecret)) return json(res, { error: `test endpoints need the test secret in the ${TEST_HEADER} header` }, 403)
     if (path === '/__test/requests') return json(res, recorded)
     if (path === '/__test/reset') {
@@ -179,11 +180,10 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
     }
     // the tokens an account is signed in under now
     if (path === '/__test/tokens') {
-      const account = accountByPhone(new URL(req.url ?? '', 'http://fake.local').searchParams.get('phone') ?? '')
+      const account = accountByPhone(url.searchParams.get('phone') ?? '')
       if (!account) return json(res, { error: 'no such account' }, 404)
       return json(res, [...sessions].filter(([, id]) => id === account.id).map(([token]) => token))
     }
-    void req
     return json(res, { error: 'unknown test endpoint' }, 404)
   }
 
@@ -199,7 +199,7 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
         res.setHeader('Connection', 'close')
         return json(res, { status: 413, msg: '请求内容过大', data: null }, 413)
       }
-      if (url.pathname.startsWith('/__test/')) return await handleTest(url.pathname, req, res, raw)
+      if (url.pathname.startsWith('/__test/')) return await handleTest(url, req, res, raw)
       if (url.pathname.startsWith('/files/')) {
         const file = files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
         if (!file) return send(res, 404, 'text/plain', 'not found')
