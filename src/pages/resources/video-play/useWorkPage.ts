@@ -9,6 +9,7 @@ import { useFormSubmit } from '@/composables/useFormSubmit'
 import { useLatest } from '@/composables/useLatest'
 import { useRecord } from '@/composables/useRecord'
 import { navigateBack, navigateTo, onUnload, withQuery } from '@/platform'
+import { mediaSrc } from '@/platform/address'
 import { store } from '@/store'
 
 type Row = Record<string, unknown>
@@ -27,7 +28,7 @@ export function useWorkPage() {
   const { missing, read } = useRecord()
   onUnload(() => latest.supersede())
 
-  const playable = computed(() => String(resource.value.image ?? '') !== '' && String(resource.value.video ?? '') !== '')
+  const playable = computed(() => mediaSrc(resource.value.image) !== '' && mediaSrc(resource.value.video) !== '')
   const liked = computed(() => isOn(resource.value.is_like))
   const following = computed(() => isOn(talent.value.is_follow))
 
