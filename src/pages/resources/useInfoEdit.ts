@@ -40,6 +40,8 @@ export function useInfoEdit() {
   const talent = ref<TalentForm>(talentFormOf(null))
   /** the identity the talent form holds: null until its answer has come */
   const talentOf = ref<TalentTab | null>(null)
+  /** the talent tab whose data did not come: a save asks for it again */
+  let failedTab: TalentTab | null = null
   /** birthday and gender as loaded, which the company tab sends back unchanged */
   let loaded: Pick<TalentForm, 'birthday' | 'gender'> = { birthday: '', gender: 0 }
   const professions = ref<Choice[]>([])
@@ -59,6 +61,7 @@ export function useInfoEdit() {
       return
     }
     talentOf.value = null
+    failedTab = null
     talent.value = talentFormOf(null)
     chosenProfessions.value = []
     chosenTags.value = []
@@ -70,7 +73,10 @@ export function useInfoEdit() {
     if (!latest.isCurrent(ticket)) return
     if (resource.ok) professions.value = choicesOf(resource.data)
     if (flag.ok) tags.value = choicesOf(flag.data)
-    if (!form.ok) return
+    if (!form.ok) {
+      failedTab = tab
+      return
+    }
     const next = talentFormOf(form.data)
     talent.value = next
     loaded = { birthday: next.birthday, gender: next.gender }
@@ -167,7 +173,14 @@ export function useInfoEdit() {
   })
 
   function save(): void {
-    void (activeTab.value === 'user' ? saveBasic() : saveTalent())
+    const tab = activeTab.value
+    if (tab === 'user') {
+      void saveBasic()
+      return
+    }
+    // a form whose data never came would wait for ever: the save asks for it again, and says so
+    if (failedTab === tab) void loadTab(tab)
+    void saveTalent()
   }
 
   const saving = computed(() => saveBasic.busy.value || saveTalent.busy.value)
