@@ -133,17 +133,20 @@ test.describe('profile editor', () => {
     await e.getByRole('tab', { name: '人才资料' }).click()
     await expect(toast(page)).toHaveText('服务繁忙')
     await expect(row(page, '昵称').locator('input')).toHaveValue('')
+    await row(page, '昵称').locator('input').fill('陈老师')
 
     await e.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('资料加载中，请稍候')
-    await expect(row(page, '昵称').locator('input')).toHaveValue('陈作者')
+    // the data comes, and the nickname typed meanwhile stays
+    await expect(row(page, '生日').locator('.info-edit__value')).toHaveText('1990-03-05')
+    await expect(row(page, '昵称').locator('input')).toHaveValue('陈老师')
     expect(await fake.requests('users/talent-pool/view')).toHaveLength(2)
     expect(await fake.requests('users/talent-pool/profile')).toHaveLength(0)
 
     await e.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('修改成功！')
     const [save] = await fake.requests('users/talent-pool/profile')
-    expect(save.body).toMatchObject({ type: 'author', nickname: '陈作者', username: '陈作者' })
+    expect(save.body).toMatchObject({ type: 'author', nickname: '陈老师', username: '陈作者', birthday: '1990-03-05' })
     expect(await fake.requests('users/talent-pool/view')).toHaveLength(2)
   })
 

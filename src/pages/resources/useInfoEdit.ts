@@ -23,6 +23,7 @@ import {
   talentPayload,
   talentProblem,
   toggleChoice,
+  withTyped,
   type Choice,
   type EditorTab,
   type NewMobile,
@@ -53,7 +54,8 @@ export function useInfoEdit() {
   // shown, or saved, under the other
   const latest = useLatest()
 
-  async function loadTab(tab: EditorTab): Promise<void> {
+  /** `again`: the tab's data failed before, and the form keeps what was typed into it since */
+  async function loadTab(tab: EditorTab, again = false): Promise<void> {
     const ticket = latest.take()
     if (tab === 'user') {
       const result = await outcomeOf(accountApi.getUserInfo())
@@ -62,9 +64,11 @@ export function useInfoEdit() {
     }
     talentOf.value = null
     failedTab = null
-    talent.value = talentFormOf(null)
-    chosenProfessions.value = []
-    chosenTags.value = []
+    if (!again) {
+      talent.value = talentFormOf(null)
+      chosenProfessions.value = []
+      chosenTags.value = []
+    }
     const [form, resource, flag] = await Promise.all([
       outcomeOf(accountApi.getTalentInfo({ type: tab })),
       outcomeOf(contentApi.getCategory({ type: 'resource' })),
@@ -77,9 +81,11 @@ export function useInfoEdit() {
       failedTab = tab
       return
     }
-    const next = talentFormOf(form.data)
+    const answer = talentFormOf(form.data)
+    // what was typed while the data was on its way stays
+    const next = withTyped(answer, talent.value)
     talent.value = next
-    loaded = { birthday: next.birthday, gender: next.gender }
+    loaded = { birthday: answer.birthday, gender: answer.gender }
     genderUnset.value = isGenderUnset(next.gender)
     chosenProfessions.value = splitIds(next.category_ids)
     chosenTags.value = splitIds(next.flag_ids)
@@ -179,7 +185,7 @@ export function useInfoEdit() {
       return
     }
     // a form whose data never came would wait for ever: the save asks for it again, and says so
-    if (failedTab === tab) void loadTab(tab)
+    if (failedTab === tab) void loadTab(tab, true)
     void saveTalent()
   }
 
