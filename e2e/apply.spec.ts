@@ -88,7 +88,7 @@ test.describe('身份申请', () => {
     const first = await picture.getAttribute('src')
     await overlayGone(page)
 
-    await fake.script('upload/images', { httpStatus: 400, envelope: { status: 400, msg: '图片格式不支持', data: null } })
+    await fake.script('upload/images', { envelope: { status: 400, msg: '图片格式不支持', data: null } })
     await uploadInto(page, '身份证正面照片')
     await expect(toast(page)).toHaveText('图片格式不支持')
     await overlayGone(page)
@@ -184,6 +184,15 @@ test.describe('作品审核', () => {
     await expect(rows(page)).toHaveCount(3)
     await tab(page, '已通过').click()
     await expect(row(page, '花园晚宴')).toContainText('已通过')
+
+    // a passed work opens as a theme, and its execution audio plays in the player
+    await row(page, '花园晚宴').click()
+    await expectRoute(page, 'pages/feast-details/feast-details')
+    await expect(topPage(page).locator('.m-nav__title')).toHaveText('花园晚宴')
+    await topPage(page).getByRole('button', { name: '执行播放' }).click()
+    await expectRoute(page, 'pages/player-v2/player-v2')
+    await expect(topPage(page).locator('.track-list__row').first()).toBeVisible()
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('an empty answer says there are no works', async ({ page }) => {

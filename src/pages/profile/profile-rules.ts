@@ -12,6 +12,7 @@ import {
   type UserRecord,
 } from '@/common/account'
 import type { AdRecord } from '@/api/content'
+import { amountText } from '@/common/figures'
 
 export type ProfileUser = Partial<UserRecord> | '' | null | undefined
 
@@ -184,7 +185,7 @@ export interface IncomeFigures {
 /** The two figures of the income box: "¥" alone until (or unless) the answer carries them. */
 export function incomeFigures(withdraw: unknown): IncomeFigures {
   const info = isObject(withdraw) && isObject(withdraw.member_info) ? withdraw.member_info : {}
-  return { balance: `¥${text(info.balance)}`, withdrawn: `¥${text(info.balance_withdraw)}` }
+  return { balance: `¥${amountText(info.balance)}`, withdrawn: `¥${amountText(info.balance_withdraw)}` }
 }
 
 /** The advertisement records of an answer; anything else shows no swiper. */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mount-page'
 import { getStorageSync } from '@/platform'
 import { moduleState, store } from '@/store'
 import type { UserRecord } from '@/common/account'
@@ -58,10 +57,8 @@ function signIn(record: UserRecord, roleId: number | string = 0) {
 }
 
 async function open() {
-  const ctx = new PageContext('pages/profile/profile', {})
-  const wrapper = mount(Profile, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', {})
-  ctx.fire('show')
+  const { wrapper, ctx, open: openPage } = mountPage(Profile, { route: 'pages/profile/profile', attachTo: document.body })
+  openPage()
   await flushPromises()
   return { wrapper, ctx }
 }

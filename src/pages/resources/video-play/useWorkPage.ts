@@ -6,6 +6,7 @@ import { talentPoolApi } from '@/api/talent-pool'
 import { isOn } from '@/common/flag'
 import { ensureIdentity } from '@/common/identity-pick'
 import { useFormSubmit } from '@/composables/useFormSubmit'
+import { useRecord } from '@/composables/useRecord'
 import { navigateBack, navigateTo, onUnload, withQuery } from '@/platform'
 import { store } from '@/store'
 import { FOLLOW, LIKE, toggled, withMark, type Row, type ToggleFields } from './work-view'
@@ -28,6 +29,7 @@ export function useWorkPage() {
   let shown = 0
   const sentAt = { like: 0, follow: 0 }
   let gone = false
+  const { missing, read } = useRecord()
   onUnload(() => (gone = true))
 
   const playable = computed(() => String(resource.value.image ?? '') !== '' && String(resource.value.video ?? '') !== '')
@@ -40,15 +42,16 @@ export function useWorkPage() {
   }
 
   async function view(): Promise<void> {
-    const mine = ++asked
+    const ticket = ++asked
     const res = await outcomeOf(talentPoolApi.resourceView({ id: id.value, type: store.state.accountType }))
-    if (gone || mine <= shown || !res.ok) return
-    shown = mine
-    const data = objectOf(res.data)
+    if (gone || ticket <= shown) return
+    const data = read<Row>(res)
+    if (!data) return
+    shown = ticket
     let work = objectOf(data.resource)
     let author = objectOf(data.talent)
-    if (mine <= sentAt.like) work = withMark(work, LIKE, liked.value)
-    if (mine <= sentAt.follow) author = withMark(author, FOLLOW, following.value)
+    if (ticket <= sentAt.like) work = withMark(work, LIKE, liked.value)
+    if (ticket <= sentAt.follow) author = withMark(author, FOLLOW, following.value)
     resource.value = work
     talent.value = author
   }
@@ -101,6 +104,7 @@ export function useWorkPage() {
   }
 
   return {
+    missing,
     mine,
     resource,
     talent,

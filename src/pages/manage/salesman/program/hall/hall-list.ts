@@ -1,4 +1,5 @@
 // What the hall list shows in each of its modes.
+import type { HallCard } from '@/api/follow-types'
 import { app } from '@/common/app'
 
 export type HallMode = 'schedule' | 'pick' | 'manage'
@@ -13,13 +14,7 @@ export interface HallListQuery {
   task_id: string
 }
 
-export interface HallCard {
-  hall_id: number | string
-  name: string
-  photourls?: string[] | string
-  time?: string[]
-  [field: string]: unknown
-}
+export type { HallCard } from '@/api/follow-types'
 
 export const NO_PICTURE = '/static/img/nopic.jpg'
 

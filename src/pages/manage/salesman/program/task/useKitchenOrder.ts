@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { followApi } from '@/api/follow-api'
 import { useActions } from '@/composables/useActions'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import { useReview } from '@/composables/useReview'
 import { navigateTo, onLoad, onShow, withQuery } from '@/platform'
 import { store } from '@/store'
@@ -17,6 +18,7 @@ export function useKitchenOrder() {
   const pictures = ref<string[]>([])
 
   const latest = useLatest()
+  const { missing, read } = useRecord()
   const actions = useActions(load)
   const review = useReview(actions, {
     pass: () => followApi.kitchenVerify({ task_id: q.value.task_id, option: 'pass' }, ''),
@@ -25,9 +27,10 @@ export function useKitchenOrder() {
 
   async function load(): Promise<void> {
     const { current, value: res } = await latest(followApi.kitchenView({ task_id: q.value.task_id }))
-    if (!current || !res.ok || !res.data || typeof res.data !== 'object') return
-    order.value = res.data
-    pictures.value = picturesOf(res.data.images)
+    const record = current ? read<Kitchen>(res) : null
+    if (!record) return
+    order.value = record
+    pictures.value = picturesOf(record.images)
   }
 
   onLoad((query) => {
@@ -42,5 +45,5 @@ export function useKitchenOrder() {
     void navigateTo(withQuery('/pages/manage/salesman/program/task/chefTaskAdd', { type: 'edit', task_id: q.value.task_id }))
   }
 
-  return { order, pictures, state, offers, busy: actions.busy, resubmit, ...review }
+  return { order, pictures, missing, state, offers, busy: actions.busy, resubmit, ...review }
 }
