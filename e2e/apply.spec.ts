@@ -211,4 +211,18 @@ test.describe('证书', () => {
     await topPage(page).getByRole('button', { name: '查看证书大图' }).click()
     await expect(page.locator('.van-image-preview .van-image__img')).toHaveAttribute('src', /\/files\/cert\.svg$/)
   })
+
+  test('an avatar and a certificate whose addresses could run show the default picture and the empty area', async ({ page }) => {
+    const record = await signInByStorage(page, 'author', { homeFirst: 'no' })
+    await fake.script('user/view', {
+      envelope: { status: 200, msg: '', data: { ...record, avatar: 'javascript:alert(1)', certificate: 'data:text/html,<script>alert(1)</script>' } },
+    })
+    await page.goto('/#/pages/profile/profile')
+    await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', '/static/img/avatar.png')
+    await topPage(page).getByText('证书', { exact: true }).click()
+    await expectRoute(page, 'pages/cert/cert')
+    await expect(topPage(page).getByText('证书编码：MRVN-ZZ-20240004')).toBeVisible()
+    await expect(topPage(page).locator('.cert-page__picture--none')).toBeVisible()
+    await expect(topPage(page).locator('.cert-page__body img')).toHaveCount(0)
+  })
 })

@@ -13,6 +13,7 @@ import {
 } from '@/common/account'
 import type { AdRecord } from '@/api/content'
 import { amountText } from '@/common/figures'
+import { mediaSrc } from '@/platform/address'
 
 export type ProfileUser = Partial<UserRecord> | '' | null | undefined
 
@@ -190,11 +191,11 @@ export function incomeFigures(withdraw: unknown): IncomeFigures {
 
 /** The advertisement records of an answer; anything else shows no swiper. */
 export function adList(data: unknown): AdRecord[] {
-  return Array.isArray(data) ? data.filter((ad): ad is AdRecord => isObject(ad) && typeof ad.banner === 'string' && ad.banner !== '') : []
+  return Array.isArray(data) ? data.filter((ad): ad is AdRecord => isObject(ad) && mediaSrc(ad.banner) !== '') : []
 }
 
 export function avatarOf(user: ProfileUser): string {
-  return (user && text(user.avatar)) || DEFAULT_AVATAR
+  return mediaSrc(user && user.avatar, DEFAULT_AVATAR)
 }
 
 export function nameOf(user: ProfileUser): string {

@@ -216,6 +216,14 @@ describe('the rest of the tab', () => {
     expect(wrapper.find('.profile__ads').exists()).toBe(false)
   })
 
+  it('an avatar or an advertisement whose address could run or draw a page is never shown', async () => {
+    signIn({ ...MAIN, avatar: 'javascript:alert(1)' })
+    api.getAds.mockImplementation(() => answer([{ banner: 'data:text/html,<script>alert(1)</script>' }, { banner: 'https://x.example/ad.jpg' }]))
+    const { wrapper } = await open()
+    expect(wrapper.find('.profile__avatar-pic').attributes('src')).toBe('/static/img/avatar.png')
+    expect(wrapper.findAll('.profile__ad').map((ad) => ad.attributes('src'))).toEqual(['https://x.example/ad.jpg'])
+  })
+
   it('an empty name and avatar show the defaults; the version reads from the app', async () => {
     signIn({ ...MAIN, you_name: '', avatar: '' })
     const { wrapper } = await open()

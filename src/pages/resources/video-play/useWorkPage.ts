@@ -8,6 +8,7 @@ import { ensureIdentity } from '@/common/identity-pick'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { useRecord } from '@/composables/useRecord'
 import { navigateBack, navigateTo, onUnload, withQuery } from '@/platform'
+import { mediaSrc } from '@/platform/address'
 import { store } from '@/store'
 import { FOLLOW, LIKE, toggled, withMark, type Row, type ToggleFields } from './work-view'
 
@@ -32,7 +33,7 @@ export function useWorkPage() {
   const { missing, read } = useRecord()
   onUnload(() => (gone = true))
 
-  const playable = computed(() => String(resource.value.image ?? '') !== '' && String(resource.value.video ?? '') !== '')
+  const playable = computed(() => mediaSrc(resource.value.image) !== '' && mediaSrc(resource.value.video) !== '')
   const liked = computed(() => isOn(resource.value.is_like))
   const following = computed(() => isOn(talent.value.is_follow))
 

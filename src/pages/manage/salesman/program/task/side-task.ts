@@ -5,6 +5,7 @@ import { app } from '@/common/app'
 import type { Loose } from '@/common/account'
 import type { ItemPerson, Side, SideT, SideView } from '@/api/follow-types'
 import { readHourMinute } from '@/components/date-time-picker/time-text'
+import { mediaList, mediaSrc } from '@/platform/address'
 
 export type { ItemPerson, Side, SideT, SideView }
 
@@ -194,8 +195,8 @@ export function fixedPage(d: SideT | null | undefined): ItemPage {
     id: idText(d?.id),
     name: String(d?.name ?? ''),
     content: String(d?.content || '暂无内容'),
-    pictures: picturesOf(d?.pictures),
-    person: { avatar: d?.avatar || DEFAULT_AVATAR, you_name: d?.you_name || '暂无', phone: String(d?.phone ?? '') },
+    pictures: mediaList(picturesOf(d?.pictures)),
+    person: { avatar: mediaSrc(d?.avatar, DEFAULT_AVATAR), you_name: d?.you_name || '暂无', phone: String(d?.phone ?? '') },
     times: timeLines(end || '暂无', Number(d?.status ?? 0) === 1, d?.finishtime),
     prev: '',
     next: '',
@@ -210,8 +211,8 @@ export function sidePage(kind: ItemKind | '', d: SideView | null | undefined): I
     id: idText(t?.side_id),
     name: String(t?.name ?? ''),
     content: String(t?.content || '暂无内容'),
-    pictures: picturesOf(t?.pictures),
-    person: { avatar: u?.avatar || DEFAULT_AVATAR, you_name: String(u?.you_name ?? ''), phone: String(u?.phone ?? '') },
+    pictures: mediaList(picturesOf(t?.pictures)),
+    person: { avatar: mediaSrc(u?.avatar, DEFAULT_AVATAR), you_name: String(u?.you_name ?? ''), phone: String(u?.phone ?? '') },
     times: kind === 'salesman' ? [] : timeLines(timeText(t?.endtime), isDone(t?.status), t?.finishtime),
     prev: idText(d?.prev),
     next: idText(d?.next),

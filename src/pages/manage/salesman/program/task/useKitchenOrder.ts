@@ -8,6 +8,7 @@ import { useLatest } from '@/composables/useLatest'
 import { useRecord } from '@/composables/useRecord'
 import { useReview } from '@/composables/useReview'
 import { navigateTo, onLoad, onShow, withQuery } from '@/platform'
+import { mediaList } from '@/platform/address'
 import { store } from '@/store'
 import { kitchenState, orderOffers, type Kitchen } from './kitchen'
 import { picturesOf } from './side-task'
@@ -30,7 +31,7 @@ export function useKitchenOrder() {
     const record = current ? read<Kitchen>(res) : null
     if (!record) return
     order.value = record
-    pictures.value = picturesOf(record.images)
+    pictures.value = mediaList(picturesOf(record.images))
   }
 
   onLoad((query) => {
