@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
 
+// an upload is kept under a random name of its own
+const STORED_PICTURE = /\/files\/[0-9a-f]{32}\.png$/
+
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const APPLY = 'users/talent-pool/apply'
 const SEARCH = 'users/talent-pool/applysearch'
@@ -84,7 +87,7 @@ test.describe('身份申请', () => {
     await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
     await uploadInto(page, '身份证正面照片')
     const picture = tile(page, '身份证正面照片').locator('img')
-    await expect(picture).toHaveAttribute('src', /\/files\/upload-/)
+    await expect(picture).toHaveAttribute('src', STORED_PICTURE)
     const first = await picture.getAttribute('src')
     await overlayGone(page)
 
