@@ -111,6 +111,7 @@ test.describe('the manager reviews a contract', () => {
     const verify = await fake.requests('Task/verify')
     expect(verify).toHaveLength(1)
     expect(verify[0]).toMatchObject({ method: 'POST', query: { id: String(REVIEW), option: 'pass' } })
+    expect(verify[0].headers['content-length']).toBe('0')
     expect((await fake.requests('Task/view')).length).toBe(2)
     await expect(topPage(page).getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
   })
@@ -245,6 +246,8 @@ test.describe('termination', () => {
     const lock = await fake.requests('Task/lock')
     expect(lock).toHaveLength(1)
     expect(lock[0]).toMatchObject({ query: { task_id: String(RECEPTION) }, body: {} })
+    // an empty body, not an empty JSON record
+    expect(lock[0].headers['content-length']).toBe('0')
     await topPage(page).locator('.detail__menu-icon').click()
     await expect(page.getByRole('menuitem')).toHaveText(['激活'])
   })

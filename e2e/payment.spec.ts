@@ -187,6 +187,7 @@ test.describe('finance', () => {
     const verify = await fake.requests('Finance.order/verify')
     expect(verify).toHaveLength(1)
     expect(verify[0]).toMatchObject({ method: 'POST', query: { id, option: 'pass' } })
+    expect(verify[0].headers['content-length']).toBe('0')
     expect(await fake.requests('Finance.order/view')).toHaveLength(2)
   })
 

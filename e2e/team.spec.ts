@@ -29,6 +29,8 @@ test.describe('member invitation', () => {
     await expect(phoneFields(page)).toHaveCount(0)
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('邀请人为空！')
+    // the check's toast blocks the screen while it shows
+    await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
     await settled(page)
     expect(await fake.requests('user/invite')).toEqual([])
   })

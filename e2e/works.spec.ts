@@ -2,7 +2,7 @@
 // with its uploads, checks and the one publish.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 /** An upload's address: a random name of its own with the extension of its kind. */
 const storedAt = (ext: string) => new RegExp(`/files/[0-9a-f]{32}\\.${ext}$`)
@@ -73,6 +73,26 @@ test.describe('the work page', () => {
     await likeButton(page).click()
     await expect(likeButton(page)).toHaveText('4')
     expect(consoleErrors).toEqual([])
+  })
+
+  test('the first of the two views shows the work at once, and the late one does not undo a like', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no', accountType: 'author' })
+    // the load's view answers at once, the show's view late
+    await fake.script('resource-pool/view', {}, { delay: 3000 })
+    let views = 0
+    const late = page.waitForResponse((r) => r.url().includes('resource-pool/view') && ++views === 2, { timeout: 8000 })
+    await page.goto(`/#/${WORK}?id=9502`)
+    await expect(topPage(page).locator('.work__title')).toHaveText('生日宴布置')
+    await expect(likeButton(page)).toHaveText('3')
+    await likeButton(page).click()
+    await expect(likeButton(page)).toHaveText('4')
+    // all this while the later view was still out
+    expect(views).toBe(1)
+    expect(await fake.requests('resource-pool/view')).toHaveLength(2)
+    await late
+    await settled(page)
+    await expect(likeButton(page)).toHaveText('4')
+    await expect(likeButton(page).locator('img')).toHaveAttribute('src', '/static/img/like-active.svg')
   })
 
   test('with no identity stored a like waits for the identity answer, then goes out under the pick', async ({ page }) => {
