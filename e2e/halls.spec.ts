@@ -179,11 +179,22 @@ test.describe('manage mode', () => {
     await topPage(page).locator('.hall-card[data-hall="4"]').getByRole('button', { name: '删除' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await fake.requests('Hall/delete')).length).toBe(1)
+    // every toast that shows from now on
+    await page.evaluate(() => {
+      const shown: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = [])
+      new MutationObserver(() => document.querySelectorAll('.m-toast').forEach((t) => shown.push(t.textContent ?? ''))).observe(document.body, {
+        childList: true,
+        subtree: true,
+      })
+    })
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('Hall/delete'))
     await page.goBack()
     await expectRoute(page, 'pages/home/home')
-    await expect(toast(page)).toHaveText('删除成功')
+    await answered
     // the reload was due half a second after the delete: run the page's clock well past it
     await page.clock.runFor(3000)
+    // the answer reached a page that is gone: nothing of that page ran on, its toast included
+    expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).not.toContain('删除成功')
     expect(await fake.requests('Hall/delete')).toHaveLength(1)
     expect(await fake.requests('Stats.Schedule/hallList')).toHaveLength(before)
   })

@@ -2,7 +2,7 @@
 // button over a picture preview or after a form, files that are not pictures, and finger-sized
 // targets.
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
+import { expect, expectRoute, fake, settled, signInByStorage, test, toast, topPage } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 const LIST = 'pages/manage/salesman/program/list'
@@ -163,4 +163,86 @@ test.describe('finger-sized targets', () => {
       }
     })
   }
+})
+
+test.describe('one tap, one page', () => {
+  test('a double tap on a task row opens one page, and one back returns to the list', async ({ page, consoleErrors }) => {
+    await signInByStorage(page, 'sales')
+    await page.goto('/#/pages/manage/salesman/program/task/list?type=doer&allow=allow&manageId=7&task_id=22')
+    const open = topPage(page).locator('.task-list__row').filter({ hasText: '准备备用话筒' }).locator('.task-list__open')
+    await open.dblclick()
+    await expectRoute(page, 'pages/manage/salesman/program/task/detail')
+    await expect(topPage(page).locator('.task-detail__title')).toHaveText('准备备用话筒')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/manage/salesman/program/task/list')
+    await expect(topPage(page).locator('.task-list__row')).toHaveCount(3)
+    expect(await page.locator('.m-page').count()).toBe(1)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a double tap on a talent card opens one profile and asks for the talent once', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/resources/resources')
+    await topPage(page).locator('.talent').first().dblclick()
+    await expectRoute(page, 'pages/resources/main/main')
+    await expect.poll(async () => (await fake.requests('talent-pool/view')).length).toBe(1)
+    await settled(page)
+    expect(await fake.requests('talent-pool/view')).toHaveLength(1)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/resources/resources')
+  })
+})
+
+test.describe('a short list', () => {
+  test('12 invitees at 390×844 are all shown without a scroll', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signInByStorage(page, 'partner')
+    await page.goto('/#/pages/invite/invite')
+    const invite = topPage(page)
+    await expect(invite.locator('.invite__row')).toHaveCount(12)
+    expect(await invite.evaluate((el) => el.scrollTop)).toBe(0)
+    expect((await fake.requests('user/invite-list')).map((r) => r.query.page)).toEqual(['1', '2'])
+    await page.screenshot({ path: 'test-results/invitees-short-list.png' })
+  })
+})
+
+test.describe('a page left while its request runs', () => {
+  test('while Task/view hangs, back from the detail returns to the list within a second', async ({ page }) => {
+    await signInByStorage(page, 'sales')
+    await page.goto(`/#/${LIST}?status=3&islock=0`)
+    await expect(topPage(page).locator('.project__title').first()).toBeVisible()
+    await fake.script('Task/view', { hang: true })
+    await topPage(page).locator('.project__title').first().click()
+    await expectRoute(page, DETAIL)
+    await expect(page.locator('.m-loading').last()).toBeVisible()
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.screenshot({ path: 'test-results/hung-detail.png' })
+    const tapped = Date.now()
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, LIST)
+    await expect(page.locator('.m-loading')).toHaveCount(0)
+    expect(Date.now() - tapped).toBeLessThan(1000)
+    // the list under it is usable again (another project: the browser holds a second request for
+    // the hung address back until the first one ends)
+    await topPage(page).locator('.project__title').nth(1).click()
+    await expectRoute(page, DETAIL)
+    await expect(topPage(page).locator('.detail-card__title')).not.toBeEmpty()
+  })
+})
+
+test.describe('a page opened by its address alone', () => {
+  test('a course page: back opens the home tab', async ({ page }) => {
+    await signInByStorage(page, 'main')
+    await page.goto('/#/pages/course/course')
+    await expect(topPage(page).locator('.m-nav__title')).toHaveText('新手必看')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/home/home')
+  })
+
+  test('signed out, the sign-in page is where back leads', async ({ page }) => {
+    await page.goto('/#/pages/login/password')
+    await expectRoute(page, 'pages/login/password')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/login/login')
+  })
 })

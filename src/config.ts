@@ -20,6 +20,8 @@ export const config = {
   requestTimeout: 60000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,
+  /** how long sign-out waits for the server before it clears the sign-in here anyway */
+  signOutWait: 5000,
   /** fixed values agreed with the version service */
   versionService: {
     transid: (import.meta.env.VITE_VERSION_TRANSID as string | undefined) ?? '101',

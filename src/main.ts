@@ -15,8 +15,9 @@ import { ENTRY_PAGE, fallbackPage, OPEN_ROUTES, prefetchAfter, routeDefs, SIGN_I
 import { installPlugins } from '@/common/plugins'
 
 installPages(routeDefs(), TAB_BAR, fallbackPage)
-// an address of an inner page while signed out opens the sign-in instead
-guardAccess({ open: OPEN_ROUTES, signedIn: () => !!store.state.access_token, signIn: `/${SIGN_IN_PAGE}` })
+// an address of an inner page while signed out opens the sign-in instead; back from a page opened
+// by its address alone opens the home tab (or the sign-in)
+guardAccess({ open: OPEN_ROUTES, signedIn: () => !!store.state.access_token, signIn: `/${SIGN_IN_PAGE}`, home: `/${TAB_BAR[0].pagePath}` })
 // once a page is up and the browser idle: the toast's code, and the code of what the page opens next
 onIdleAfterShow((route) => {
   preloadFeedback().catch(() => undefined)

@@ -124,3 +124,32 @@ describe('follow-up calls', () => {
     expect(seen[1]).toBe('hide')
   })
 })
+
+describe('an answer to a page that has been left', () => {
+  const RELOGIN = 'relaunch /pages/login/login?type=reLogin'
+
+  it.each<[string, Reply, Handling, string[]]>([
+    ['a success', { body: { status: 200, msg: '', data: { id: 1 } } }, 'relaunch', []],
+    ['a refused sign-in', { body: { status: 201, msg: '请登录', data: null } }, 'relaunch', [RELOGIN]],
+    ['a refusal', { body: { status: 400, msg: '无权操作', data: null } }, 'toast', ['toast 无权操作']],
+    ['no answer', 'network', 'toast', ['toast 服务器出错']],
+  ])('%s is still told, and the call never settles', async (_, r, handling, told) => {
+    replies.push(r)
+    let settled = false
+    void followGet('api/Task/view', { task_id: 1 }, handling, { loading: true }).then(() => (settled = true))
+    platform.page.left = true
+    await vi.waitFor(() => expect(seen).toEqual(['loading', 'hide', ...told]))
+    await new Promise((done) => setTimeout(done, 10))
+    expect(settled).toBe(false)
+  })
+
+  it('a refusal the screen handles itself goes with the screen', async () => {
+    replies.push({ body: { status: 201, msg: '无权查看', data: null } })
+    const own = vi.fn()
+    void followGet('api/x', null, own, { loading: true })
+    platform.page.left = true
+    await vi.waitFor(() => expect(seen).toEqual(['loading', 'hide']))
+    await new Promise((done) => setTimeout(done, 10))
+    expect(own).not.toHaveBeenCalled()
+  })
+})

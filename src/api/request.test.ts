@@ -94,6 +94,25 @@ describe('answers by status', () => {
   })
 })
 
+describe('an answer to a page that has been left', () => {
+  it.each<[string, Reply, string[]]>([
+    ['a success', envelope(200, '成功', { id: 3 }), ['loading', 'hide']],
+    ['a refused sign-in', envelope(201, '登录已失效'), ['loading', 'relaunch /pages/login/login?type=reLogin', 'toast 登录已失效', 'hide']],
+    ['a refusal', envelope(500, '手机号已注册'), ['loading', 'toast 手机号已注册', 'hide']],
+    ['no connection', 'network', ['loading', 'toast 服务器出错', 'hide']],
+  ])('%s is still told, and neither the continuation nor `ended` runs', async (_, r, told) => {
+    reply(r)
+    const call = accountApi.getUserInfo()
+    const after: string[] = []
+    void call.then(() => after.push('continue'))
+    void call.ended.then((end) => after.push(end))
+    platform.page.left = true
+    await vi.waitFor(() => expect(seen).toEqual(told))
+    await new Promise((done) => setTimeout(done, 10))
+    expect(after).toEqual([])
+  })
+})
+
 describe('the HTTP status', () => {
   it.each([
     [200, 'success'],

@@ -1,8 +1,10 @@
 // RequestClient: form-encoded calls for the account, content and talent-pool tables. It reports
 // every failure itself; a caller's continuation runs only on success. `ended` tells a screen that
-// the call is over either way, so that it can unlock what it locked.
+// the call is over either way, so that it can unlock what it locked. A call belongs to the page
+// it was made on: once that page is left, the answer is still reported (a toast, a relaunch on a
+// refused sign-in) but leads on to nothing.
 import { config } from '@/config'
-import { buildQuery, getStorageSync, hideLoading, reLaunch, request as httpRequest, showLoading, showToast, type Header } from '@/platform'
+import { buildQuery, getStorageSync, holdLoading, reLaunch, request as httpRequest, showToast, stillOnStack, type Header } from '@/platform'
 import {
   isEnvelope,
   isHttpSuccess,
@@ -54,7 +56,8 @@ export class RequestClient {
     const token = opts.notoken ? '' : typeof stored === 'string' ? stored : String(stored ?? '')
     const header = { ...this.header, Authorization: token }
     // the request's own overlay shows without text and lets touches through
-    showLoading({ title: '', mask: false })
+    const hideLoading = holdLoading({ title: '', mask: false })
+    const concerned = stillOnStack()
 
     let endWith: (end: CallEnd) => void = () => undefined
     const ended = new Promise<CallEnd>((resolve) => {
@@ -75,6 +78,7 @@ export class RequestClient {
         if (outcome.kind === 'failure' || !isHttpSuccess(outcome.statusCode) || !isEnvelope(outcome.data)) {
           showToast({ title: SERVER_ERROR })
           hideLoading()
+          if (!concerned()) return
           resultWith({ ok: false, envelope: null })
           endWith('failed')
           return
@@ -82,6 +86,7 @@ export class RequestClient {
         const envelope = outcome.data as ResponseEnvelope<T>
         if (isSuccess(envelope)) {
           hideLoading()
+          if (!concerned()) return
           resolve({ statusCode: outcome.statusCode, data: envelope, header: outcome.header })
           resultWith({ ok: true, data: envelope.data, msg: envelope.msg, envelope })
           endWith('success')
@@ -91,6 +96,7 @@ export class RequestClient {
         if (envelope.msg === TOKEN_EMPTY) void reLaunch(LOGIN_URL)
         else showToast({ title: refusalText(envelope) })
         hideLoading()
+        if (!concerned()) return
         resultWith({ ok: false, envelope: envelope as ResponseEnvelope })
         endWith('refused')
       })

@@ -52,6 +52,15 @@ describe('usePagedList', () => {
     expect(server.asked).toHaveLength(1)
   })
 
+  it('asks for nothing at the end of the page before the list has been started', async () => {
+    const server = fakeServer()
+    const list = usePagedList(server.fetchPage)
+    await list.next()
+    expect(server.asked).toHaveLength(0)
+    void list.restart()
+    expect(server.asked.map((a) => a.page)).toEqual([1])
+  })
+
   it('ignores the end of the list reached again while a page is loading', async () => {
     const server = fakeServer()
     const list = usePagedList(server.fetchPage)

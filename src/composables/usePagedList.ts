@@ -54,6 +54,9 @@ export function usePagedList<T>(
   const loading = ref(false)
   // every restart supersedes what was under way: an answer to an earlier round is dropped
   const round = useLatest()
+  // the end of the page may be signalled before the screen knows what to list (a short page
+  // signals it as soon as it is drawn): the list asks for nothing until it has been started
+  let started = false
 
   async function load(): Promise<void> {
     // an empty list has nothing further to ask for either
@@ -85,6 +88,7 @@ export function usePagedList<T>(
     page,
     loading,
     restart() {
+      started = true
       round.supersede()
       rows.value = []
       page.value = 1
@@ -92,7 +96,7 @@ export function usePagedList<T>(
       loading.value = false
       return load()
     },
-    next: load,
+    next: () => (started ? load() : Promise.resolve()),
   }
 }
 

@@ -19,11 +19,18 @@ const vant = vi.hoisted(() => {
 vi.mock('vant/es/toast', () => vant)
 vi.mock('vant/es/dialog', () => vant)
 
-import { hideLoading, isLoading, preloadFeedback, showLoading } from './feedback'
+import { hideLoading, holdLoading, isLoading, preloadFeedback, showLoading } from './feedback'
+import { PageContext, trackTopPage } from './page-context'
+
+const releases: (() => void)[] = []
+let onTop: PageContext | null = null
+trackTopPage(() => onTop)
 
 beforeEach(async () => {
   await preloadFeedback()
+  for (const release of releases.splice(0)) release()
   while (isLoading()) hideLoading()
+  onTop = null
   vant.opened.length = 0
   vant.showLoadingToast.mockClear()
 })
@@ -48,6 +55,34 @@ describe('the loading overlay', () => {
     hideLoading()
     expect(isLoading()).toBe(false)
     expect(vant.opened[0].close).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a hold and its page', () => {
+  it('the holds raised on a page go when the page is left; those of the page under it stay', () => {
+    const under = new PageContext('pages/list', {})
+    const detail = new PageContext('pages/detail', {})
+    onTop = under
+    releases.push(holdLoading())
+    onTop = detail
+    const release = holdLoading({ mask: true })
+    showLoading({ title: '加载中' })
+    detail.leave()
+    expect(isLoading()).toBe(true)
+    // the answer that comes later lets go of a hold that has gone already
+    release()
+    expect(isLoading()).toBe(true)
+    releases.splice(0).forEach((r) => r())
+    expect(isLoading()).toBe(false)
+    expect(vant.opened[0].close).toHaveBeenCalledTimes(1)
+  })
+
+  it('a stray hideLoading never lets go of a hold that a call keeps by its handle', () => {
+    const release = holdLoading()
+    hideLoading()
+    expect(isLoading()).toBe(true)
+    release()
+    expect(isLoading()).toBe(false)
   })
 })
 

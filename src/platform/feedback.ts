@@ -8,6 +8,7 @@
 import { nextTick } from 'vue'
 import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'
+import { askingPage } from './page-context'
 
 type Kit = typeof import('./toast-kit')
 type ToastHandle = ReturnType<Kit['showToast']>
@@ -21,7 +22,7 @@ export function preloadFeedback(): Promise<Kit> {
     (k) => {
       kit = k
       // what was asked for meanwhile
-      if (holders > 0 && !loading) openLoading(k)
+      if (holds.length > 0 && !loading) openLoading(k)
       if (pending) {
         const p = pending
         pending = null
@@ -81,39 +82,70 @@ export function hideToast(): void {
 
 export interface LoadingOptions {
   title?: string
-  /** block touches; on by default */
+  /** block touches (the top bar and its back stay usable); on by default */
   mask?: boolean
 }
 
 // The overlay is shared: every caller that raised it holds it, and it goes only when the last
-// holder lets go, so two overlapping calls keep it up until the second one ends.
-let holders = 0
+// hold is let go, so two overlapping calls keep it up until the second one ends. A hold belongs
+// to the page on top when it was raised, and goes with that page: back from a page whose request
+// hangs takes its overlay away too.
+interface Hold {
+  /** raised by `showLoading`, let go by `hideLoading` (not by a handle) */
+  counted: boolean
+  cancelLeave: () => void
+}
+
+const holds: Hold[] = []
+/** what the newest hold asked the overlay to show */
 let loadingOpts: LoadingOptions = {}
 
-export function showLoading(opts: LoadingOptions = {}): void {
-  holders += 1
+function raise(opts: LoadingOptions, counted: boolean): Hold {
+  const hold: Hold = { counted, cancelLeave: () => undefined }
+  holds.push(hold)
+  const page = askingPage()
+  if (page) hold.cancelLeave = page.onLeave(() => drop(hold))
   loadingOpts = opts
-  if (loading) {
-    loading.message = opts.title ?? ''
-    return
-  }
-  if (kit) openLoading(kit)
+  if (loading) loading.message = opts.title ?? ''
+  else if (kit) openLoading(kit)
   else withKit()
+  return hold
 }
 
 function openLoading(k: Kit): void {
   loading = k.showLoadingToast({ message: loadingOpts.title ?? '', duration: 0, forbidClick: loadingOpts.mask ?? true, className: 'm-loading' })
 }
 
-export function hideLoading(): void {
-  if (holders > 0) holders -= 1
-  if (holders > 0) return
+function drop(hold: Hold): void {
+  const i = holds.indexOf(hold)
+  if (i < 0) return
+  holds.splice(i, 1)
+  hold.cancelLeave()
+  if (holds.length > 0) return
   loading?.close()
   loading = null
 }
 
+/** Raises the overlay; the returned function lets this hold go (a second call does nothing). */
+export function holdLoading(opts: LoadingOptions = {}): () => void {
+  const hold = raise(opts, false)
+  return () => drop(hold)
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  raise(opts, true)
+}
+
+/** Lets go the newest hold raised by `showLoading`; a hold taken through a handle stays. */
+export function hideLoading(): void {
+  for (let i = holds.length - 1; i >= 0; i--) {
+    if (holds[i].counted) return drop(holds[i])
+  }
+}
+
+/** Raised and not yet let go (shown, or showing once the toast code is there). */
 export function isLoading(): boolean {
-  return holders > 0
+  return holds.length > 0
 }
 
 export interface ModalOptions {

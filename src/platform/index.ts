@@ -8,6 +8,7 @@ export * from './hooks'
 export {
   navigateTo,
   navigateBack,
+  goBack,
   handDown,
   redirectTo,
   reLaunch,
@@ -17,6 +18,7 @@ export {
   stopPullDownRefresh,
   settled,
 } from './router'
+export { stillOnStack } from './page-context'
 export { registerFile } from './files'
 export { prefetchCode } from './prefetch'
 export * from './runtime'

@@ -24,6 +24,9 @@ export class PageContext {
   mounted = false
   loaded = false
   shown = false
+  /** off the stack: what the page asked for concerns nobody any more */
+  left = false
+  private leaving = new Set<() => void>()
 
   constructor(
     readonly route: string,
@@ -36,6 +39,30 @@ export class PageContext {
 
   remove(kind: HookKind, fn: Hook): void {
     this.hooks[kind].delete(fn)
+  }
+
+  /** runs `fn` when the page leaves the stack (at once if it has); the returned function cancels it */
+  onLeave(fn: () => void): () => void {
+    if (this.left) {
+      fn()
+      return () => undefined
+    }
+    this.leaving.add(fn)
+    return () => this.leaving.delete(fn)
+  }
+
+  /** called by the page stack as the page goes */
+  leave(): void {
+    if (this.left) return
+    this.left = true
+    for (const fn of [...this.leaving]) {
+      try {
+        fn()
+      } catch (err) {
+        console.error(`page ${this.route}: leaving failed`, err)
+      }
+    }
+    this.leaving.clear()
   }
 
   take(key: string, fn: (value: unknown) => void): () => void {
@@ -71,3 +98,25 @@ export class PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+// The page a call is made for is the one on top when it starts: taps, hooks and the answers that
+// lead on all happen on the page in view. The page stack tells which that is.
+let onTop: () => PageContext | null = () => null
+
+export function trackTopPage(fn: () => PageContext | null): void {
+  onTop = fn
+}
+
+/** The page on top, which a call started now belongs to; null before the first page. */
+export function askingPage(): PageContext | null {
+  return onTop()
+}
+
+/**
+ * For a call starting now: a check that is true while the page it was made for is still on the
+ * stack. Once that page is gone, the call's answer leads nowhere.
+ */
+export function stillOnStack(): () => boolean {
+  const page = onTop()
+  return () => !page?.left
+}

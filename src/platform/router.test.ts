@@ -8,6 +8,7 @@ import { holdOverlay } from './overlays'
 import {
   bindHistory,
   getCurrentPages,
+  goBack,
   guardAccess,
   handDown,
   hideTabBar,
@@ -56,6 +57,23 @@ const Host = defineComponent({
   },
 })
 
+/** A list page whose rows the test adds, as answers would. */
+const shortRows = ref(1)
+const Short = defineComponent({
+  setup() {
+    onReachBottom(() => log.push('short bottom'))
+    return () => h('ul', Array.from({ length: shortRows.value }, (_, i) => h('li', { key: i }, String(i))))
+  },
+})
+
+/** A page that moves on by itself as soon as it first shows, as an entry page does. */
+const Onward = defineComponent({
+  setup() {
+    onShow(() => void navigateTo('/pages/c'))
+    return () => h('i', 'onward')
+  },
+})
+
 /** A page with a tab choice that a reload keeps. */
 const Tabbed = defineComponent({
   setup() {
@@ -75,6 +93,14 @@ const Taker = defineComponent({
 })
 
 const ROUTES = ['a', 'b', 'c', 'd', 't1', 't2', 'login']
+
+// a page whose code arrives only when the test lets it
+const slowLoads: (() => void)[] = []
+let holdSlow = false
+function slowPage(): Promise<Component> {
+  if (!holdSlow) return Promise.resolve(page('slow'))
+  return new Promise((resolve) => slowLoads.push(() => resolve(page('slow'))))
+}
 const TABS = ['t1', 't2']
 
 let wrapper: VueWrapper
@@ -83,6 +109,11 @@ async function done(): Promise<void> {
   await settled()
   await flushPromises()
   await nextTick()
+}
+
+/** Waits until the page frame has looked at its content once more. */
+function frame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()))
 }
 
 function visible(): string[] {
@@ -100,6 +131,9 @@ beforeAll(async () => {
       { path: 'pages/host', load: () => Promise.resolve(Host), style: {} },
       { path: 'pages/tabbed', load: () => Promise.resolve(Tabbed), style: {} },
       { path: 'pages/taker', load: () => Promise.resolve(Taker), style: {} },
+      { path: 'pages/slow', load: slowPage, style: {} },
+      { path: 'pages/short', load: () => Promise.resolve(Short), style: {} },
+      { path: 'pages/onward', load: () => Promise.resolve(Onward), style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
@@ -193,6 +227,114 @@ describe('going back', () => {
   })
 })
 
+describe('one navigation per tap', () => {
+  /** Opens the slow page and, while its code is still on the way, does `meanwhile`. */
+  async function whileOpening(meanwhile: () => unknown): Promise<void> {
+    holdSlow = true
+    const opening = navigateTo('/pages/slow')
+    await flushPromises()
+    meanwhile()
+    await flushPromises()
+    holdSlow = false
+    for (const arrive of slowLoads.splice(0)) arrive()
+    await opening
+    await done()
+  }
+
+  beforeEach(async () => {
+    await navigateTo('/pages/b')
+    await done()
+    log.length = 0
+  })
+
+  it.each([
+    ['the same page again', () => navigateTo('/pages/slow')],
+    ['another page', () => navigateTo('/pages/c')],
+    ['a redirect', () => redirectTo('/pages/c')],
+    ['a back', () => navigateBack(1)],
+    ['the top bar\'s back', () => goBack()],
+  ])('while a page opens, %s is ignored', async (_name, second) => {
+    await whileOpening(second)
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow'])
+    // one back returns to the page the tap was made on
+    await navigateBack(1)
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+  })
+
+  it('a relaunch is never ignored: both of two in a row run, after the step under way', async () => {
+    let relaunches: Promise<void>[] = []
+    await whileOpening(() => (relaunches = [reLaunch('/pages/c?n=1'), reLaunch('/pages/c?n=2')]))
+    await Promise.all(relaunches)
+    await done()
+    expect(log).toEqual([
+      'b hide',
+      'slow load {}',
+      'slow show',
+      'slow hide',
+      'slow unload',
+      'b unload',
+      'a unload',
+      'c load {"n":"1"}',
+      'c show',
+      'c hide',
+      'c unload',
+      'c load {"n":"2"}',
+      'c show',
+    ])
+    expect(stack()).toEqual(['pages/c'])
+  })
+
+  it('a page that moves on from its own first show is not held back', async () => {
+    await navigateTo('/pages/onward')
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/onward', 'pages/c'])
+  })
+
+  it('once the page is there, the next tap opens the next page', async () => {
+    await whileOpening(() => undefined)
+    await navigateTo('/pages/c')
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow', 'pages/c'])
+  })
+})
+
+describe('the top bar\'s back', () => {
+  let signedIn = true
+  beforeAll(() => guardAccess({ open: [], signedIn: () => signedIn, signIn: '/pages/login', home: '/pages/t1' }))
+  afterAll(() => guardAccess({ open: [], signedIn: () => true, signIn: '/pages/login' }))
+
+  it('steps back one page while there is one under the top', async () => {
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await goBack()
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+  })
+
+  it.each([
+    [true, ['pages/t1']],
+    [false, ['pages/login']],
+  ])('on a page opened alone, signed in %s, relaunches on %j', async (on, after) => {
+    signedIn = on
+    try {
+      await goBack()
+      await done()
+    } finally {
+      signedIn = true
+    }
+    expect(stack()).toEqual(after)
+  })
+
+  it('on a tab page alone does nothing', async () => {
+    await switchTab('/pages/t2')
+    await done()
+    await goBack()
+    await done()
+    expect(stack()).toEqual(['pages/t2'])
+  })
+})
+
 describe('redirect and relaunch', () => {
   it('redirect replaces the top page: it is unloaded, the new one loads, the one below stays', async () => {
     await navigateTo('/pages/b')
@@ -277,6 +419,7 @@ describe('hooks of a control inside a page', () => {
     await navigateBack()
     await done()
     expect(log.filter((l) => l.startsWith('hosted'))).toEqual(['hosted show', 'hosted show'])
+    await frame()
 
     const box = wrapper.find('[data-route="pages/host"]').element as HTMLElement
     Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true })
@@ -293,6 +436,7 @@ describe('hooks of a control inside a page', () => {
 
     hostOn.value = false
     await nextTick()
+    await frame()
     log.length = 0
     await scrollTo(200)
     await scrollTo(1300)
@@ -300,6 +444,46 @@ describe('hooks of a control inside a page', () => {
     await navigateBack()
     await done()
     expect(log).toEqual(['host bottom', 'b load {}', 'b show', 'b hide', 'b unload'])
+  })
+})
+
+describe('the end of a page that cannot scroll', () => {
+  async function openShort(scrollHeight: number): Promise<HTMLElement> {
+    shortRows.value = 1
+    await navigateTo('/pages/short')
+    await done()
+    const box = wrapper.find('[data-route="pages/short"]').element as HTMLElement
+    Object.defineProperty(box, 'clientHeight', { value: 700, configurable: true })
+    Object.defineProperty(box, 'scrollHeight', { value: scrollHeight, configurable: true })
+    await frame()
+    log.length = 0
+    return box
+  }
+
+  it('signals the end each time rows come while the end is in view, without a scroll', async () => {
+    await openShort(400)
+    shortRows.value = 2
+    await nextTick()
+    await frame()
+    shortRows.value = 3
+    await nextTick()
+    await frame()
+    expect(log).toEqual(['short bottom', 'short bottom'])
+  })
+
+  it('stays quiet while the end is out of view, and while the page is covered', async () => {
+    const box = await openShort(2000)
+    shortRows.value = 2
+    await nextTick()
+    await frame()
+    expect(log).toEqual([])
+    Object.defineProperty(box, 'scrollHeight', { value: 400, configurable: true })
+    await navigateTo('/pages/b')
+    await done()
+    shortRows.value = 3
+    await nextTick()
+    await frame()
+    expect(log.filter((l) => l === 'short bottom')).toEqual([])
   })
 })
 

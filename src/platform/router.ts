@@ -3,7 +3,7 @@
 // browser tab, so that a reload rebuilds it.
 
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { PageContext } from './page-context'
+import { PageContext, trackTopPage } from './page-context'
 import { buildQuery, splitUrl } from './query'
 import { getSessionSync, setSessionSync } from './storage'
 import { closeTopOverlay, overlayCount, watchOverlays } from './overlays'
@@ -68,6 +68,8 @@ export interface AccessRule {
   signedIn: () => boolean
   /** the page an address of any other route opens while signed out */
   signIn: string
+  /** where back leads from a page that has none under it (opened by its address alone) */
+  home?: string
 }
 
 let access: AccessRule | null = null
@@ -101,12 +103,36 @@ export function topPage(): PageEntry | undefined {
   return pageState.stack[pageState.stack.length - 1]
 }
 
+trackTopPage(() => topPage()?.ctx ?? null)
+
 // Navigation steps run one after another, so a step never sees a half-made stack.
 let queue: Promise<unknown> = Promise.resolve()
 function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
   const run = queue.then(step)
   queue = run.catch((err) => console.error('navigation failed', err))
   return run
+}
+
+// One navigation per tap: while a step that opens or leaves a page is under way, from the tap
+// until its page is on the stack (the first load of the page's code included), a further one is
+// ignored. The step lets go just before it changes the stack, so that the new page is drawn
+// before any further tap arrives, and a page may still move on from its own first show.
+// Relaunches and tab switches are never ignored; they wait their turn in the queue.
+let stepping = false
+
+function oneAtATime(step: (free: () => void) => Promise<void> | void): Promise<void> {
+  if (stepping) return Promise.resolve()
+  stepping = true
+  const free = () => {
+    stepping = false
+  }
+  return enqueue(async () => {
+    try {
+      await step(free)
+    } finally {
+      free()
+    }
+  })
 }
 
 async function makeEntry(url: string): Promise<PageEntry> {
@@ -163,15 +189,17 @@ function revealTop(): void {
 function unload(entry: PageEntry): void {
   hide(entry)
   entry.ctx.fire('unload')
+  entry.ctx.leave()
   pageState.stack = pageState.stack.filter((e) => e !== entry)
   pageState.tabPages = pageState.tabPages.filter((e) => e !== entry)
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
-    if (isTabRoute(path)) return openTab(url)
+    if (isTabRoute(path)) return openTab(url, free)
     const entry = await makeEntry(url)
+    free()
     hide(topPage())
     pageState.stack = [...pageState.stack, entry]
     syncLocation()
@@ -179,10 +207,11 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
-    if (isTabRoute(path)) return openTab(url)
+    if (isTabRoute(path)) return openTab(url, free)
     const entry = await makeEntry(url)
+    free()
     const top = topPage()
     if (top) {
       if (top.isTab) {
@@ -206,13 +235,12 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-async function openTab(url: string): Promise<void> {
+async function openTab(url: string, free: () => void = () => undefined): Promise<void> {
   const { path } = splitUrl(url)
   let entry = pageState.tabPages.find((e) => e.route === path)
-  if (!entry) {
-    entry = await makeEntry(url)
-    pageState.tabPages = [...pageState.tabPages, entry]
-  }
+  if (!entry) entry = await makeEntry(url)
+  free()
+  if (!pageState.tabPages.includes(entry)) pageState.tabPages = [...pageState.tabPages, entry]
   const top = topPage()
   for (const e of [...pageState.stack].reverse()) if (!e.isTab) unload(e)
   if (top && top !== entry) hide(top)
@@ -224,16 +252,39 @@ export function switchTab(url: string): Promise<void> {
   return enqueue(() => openTab(url))
 }
 
+function stepBack(delta: number): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), pageState.stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) {
+    const top = topPage()
+    if (top) unload(top)
+  }
+  revealTop()
+}
+
 export function navigateBack(delta = 1): Promise<void> {
-  return enqueue(() => {
-    const count = Math.min(Math.max(1, Math.floor(delta) || 1), pageState.stack.length - 1)
-    if (count <= 0) return
-    for (let i = 0; i < count; i++) {
-      const top = topPage()
-      if (top) unload(top)
-    }
-    revealTop()
+  return oneAtATime((free) => {
+    free()
+    stepBack(delta)
   })
+}
+
+/**
+ * The back of a page's top bar: one page back; on a page with none under it (a shared link, or a
+ * reload that could not rebuild the stack) a relaunch on the home page, or on the sign-in while
+ * signed out, so that the user is never stuck on it.
+ */
+export function goBack(): Promise<void> {
+  let relaunched: Promise<void> | undefined
+  const step = oneAtATime((free) => {
+    free()
+    if (pageState.stack.length > 1) return stepBack(1)
+    const top = topPage()
+    if (!top || top.isTab || !access?.home) return
+    // queued behind this step; waiting for it here would hold the queue
+    relaunched = reLaunch(access.signedIn() ? access.home : access.signIn)
+  })
+  return step.then(() => relaunched)
 }
 
 /**
@@ -372,7 +423,11 @@ export function bindHistory(): void {
     guard = false
     // what is open over the page closes first, and the page stays
     if (closeTopOverlay(topPage()?.ctx ?? null)) syncLocation()
-    else if (pageState.stack.length > 1) void navigateBack(1)
+    // a back ignored while another step is under way leaves the stack as it is: the guard
+    // entry comes back, so that the next back still lands here
+    else if (pageState.stack.length > 1) void navigateBack(1).then(() => {
+        if (!guard) syncLocation()
+      })
     else syncLocation()
   })
   // Escape closes what is open over the page, as back does; it never steps the stack back. A key

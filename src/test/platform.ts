@@ -39,6 +39,22 @@ const defaults = {
     platform.loading = false
     record('hide')
   },
+  holdLoading: (o: { title?: string; mask?: boolean } = {}) => {
+    platform.loading = true
+    record(`loading ${o.title ?? ''}`.trim())
+    let held = true
+    return () => {
+      if (!held) return
+      held = false
+      platform.loading = false
+      record('hide')
+    }
+  },
+  // a call belongs to the page that `platform.page` stands for when it starts
+  stillOnStack: () => {
+    const asking = platform.page
+    return () => !asking.left
+  },
   isLoading: () => platform.loading,
   showModal: (o: ModalOptions): Promise<ModalResult> => {
     platform.modals.push(o)
@@ -77,6 +93,8 @@ export const platform = {
   storage: [] as string[],
   /** the loading overlay is up */
   loading: false,
+  /** the page on top; set `left` to leave it */
+  page: { left: false },
   /** answers for the next modals (confirm true / cancel false); cancel when empty */
   modalAnswers: [] as boolean[],
   /** answers for the next positions; denied when empty */
@@ -91,6 +109,7 @@ export function resetPlatform(): void {
   for (const list of [platform.log, platform.toasts, platform.modals, platform.moves, platform.storage, platform.modalAnswers, platform.locations])
     list.length = 0
   platform.loading = false
+  platform.page = { left: false }
   for (const [k, impl] of Object.entries(defaults)) {
     const fn = platform.fn[k as keyof Stand] as unknown as ReturnType<typeof vi.fn>
     fn.mockReset()

@@ -155,6 +155,25 @@ describe('sign-out', () => {
     expect(device.reLaunch).toHaveBeenCalledWith('/pages/login/login')
   })
 
+  it('with no answer, waits 5 s for the server, then clears the sign-in and opens the sign-in page', async () => {
+    signIn(MAIN)
+    api.loginOut.mockImplementation(() => call().c)
+    const { wrapper } = await open()
+    vi.useFakeTimers()
+    try {
+      await wrapper.find('.profile__logout').trigger('click')
+      await vi.advanceTimersByTimeAsync(4900)
+      expect(device.reLaunch).not.toHaveBeenCalled()
+      expect(store.state.access_token).toBe('tk-1')
+      await vi.advanceTimersByTimeAsync(100)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flushPromises()
+    expect(store.state.access_token).toBe('')
+    expect(device.reLaunch).toHaveBeenCalledWith('/pages/login/login')
+  })
+
   it('a record that arrives after the sign-out is not stored again', async () => {
     signIn(MAIN)
     const late = call()

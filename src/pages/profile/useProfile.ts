@@ -5,9 +5,11 @@ import { accountApi } from '@/api/account'
 import { contentApi, type AdRecord } from '@/api/content'
 import { LOGIN_URL } from '@/api/envelope'
 import { outcomeOf } from '@/api/request'
+import { useLater } from '@/composables/useLater'
 import { useLatest } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'
 import { getAppInfo, onUnload, reLaunch, setClipboardData, showToast } from '@/platform'
+import { config } from '@/config'
 import { store } from '@/store'
 import { adCityId } from '@/pages/home/home-rules'
 import {
@@ -89,14 +91,16 @@ export function useProfile() {
     if (await setClipboardData(code)) showToast({ title: '复制成功', icon: 'success' })
   }
 
+  const timers = useLater()
+
   /**
-   * The server is told first, with the token; whatever it answers (or if it never does), the
-   * sign-in is cleared here, so that nobody stays signed in on a shared phone.
+   * The server is told first, with the token; whatever it answers (or if it has not within a few
+   * seconds), the sign-in is cleared here, so that nobody stays signed in on a shared phone.
    */
   function signOut(): Promise<unknown> {
     return leaving.run(
       async () => {
-        await outcomeOf(accountApi.loginOut())
+        await Promise.race([outcomeOf(accountApi.loginOut()), timers.wait(config.signOutWait)])
         latestUser.supersede()
         latestWithdraw.supersede()
         await store.dispatch('user/handleLogout')
