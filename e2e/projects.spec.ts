@@ -310,7 +310,11 @@ test.describe('project lists', () => {
     await scrollToEnd(page)
     await expect(toast(page)).toHaveText('列表暂时不可用')
     await expect(list.locator('.project')).toHaveCount(10)
-    await list.evaluate((el) => el.scrollTo(0, 0))
+    // away from the end for a frame, as a finger would be: two jumps within one frame are no scroll
+    await list.evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    })
     await scrollToEnd(page)
     await expect(list.locator('.project')).toHaveCount(19)
     expect((await fake.requests('Task/index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])

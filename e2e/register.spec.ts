@@ -208,7 +208,8 @@ test.describe('agreements', () => {
     await page.goto('/#/pages/login/agreement')
     const top = topPage(page)
     await expect(top.getByText('服务协议与隐私政策')).toBeVisible()
-    expect((await fake.requests('article/view')).map((r) => r.query)).toEqual([{ id: '1' }])
+    // the top bar shows before the request has reached the server
+    await expect.poll(async () => (await fake.requests('article/view')).map((r) => r.query)).toEqual([{ id: '1' }])
     await expect(top.getByRole('heading')).toHaveText('<img src=x onerror="window.__hit=1">隐私')
     await expect(top.locator('.rich-text')).toContainText('第一条 信息收集')
     await expect(top.locator('.rich-text script, .rich-text iframe, .rich-text [onerror]')).toHaveCount(0)
