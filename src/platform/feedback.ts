@@ -85,14 +85,18 @@ let dialog: Promise<typeof import('./dialog')> | null = null
 let modalRound = 0
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const title = opts.title ?? '提示'
   const common = {
-    title: opts.title ?? '提示',
+    title,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#be2a35',
     className: 'm-modal',
     // the back button is ours: it closes the dialog as a cancel and keeps the page
     closeOnPopstate: false,
+    // the kit points the dialog's name at an element id made of the title's text, which no element
+    // has; the title itself names it
+    ...({ 'aria-labelledby': undefined, 'aria-label': title } as object),
   }
   const round = modalRound
   dialog ??= import('./dialog')

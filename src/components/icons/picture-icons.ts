@@ -1,5 +1,5 @@
-// Vant's toast and picture preview draw their icons as pictures, so these marks are SVG addresses,
-// drawn for the dark ground those two show them on.
+// Vant's toast draws its icons as pictures, so these marks are SVG addresses,
+// drawn for the dark ground it shows them on.
 const svg = (inner: string): string =>
   'data:image/svg+xml,' +
   encodeURIComponent(
@@ -9,5 +9,4 @@ const svg = (inner: string): string =>
 export const PICTURE_ICONS = {
   success: svg('<path d="M4.5 12.5l5 5 10-11" />'),
   fail: svg('<circle cx="12" cy="12" r="9.5" /><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />'),
-  close: svg('<circle cx="12" cy="12" r="10.5" fill="#c8c9cc" stroke="none" /><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#000" stroke-width="2" />'),
 } as const
