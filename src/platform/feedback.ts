@@ -3,12 +3,15 @@
 
 import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
-import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
 allowMultipleToast(true)
+
+// The kit draws a toast as a dialog with no name; it is a message that reads itself out and asks
+// for nothing, which is a status.
+const AS_STATUS = { role: 'status', 'aria-live': 'polite' } as object
 
 let loading: ToastHandle | null = null
 let message: ToastHandle | null = null
@@ -25,8 +28,9 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   message?.close()
-  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'm-toast' }
-  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon, icon: PICTURE_ICONS[o.icon] })
+  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'm-toast', ...AS_STATUS }
+  // the kit's own marks need its icon font; ours are drawn by the sheet (m-toast-mark)
+  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon, iconPrefix: 'm-toast-mark' })
   else if (o.icon === 'loading') message = vantToast({ ...base, type: 'loading' })
   else message = vantToast({ ...base, type: 'text', wordBreak: 'break-word' })
 }
@@ -53,7 +57,7 @@ export function showLoading(opts: LoadingOptions = {}): void {
     loading.message = msg
     return
   }
-  loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading' })
+  loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading', ...AS_STATUS })
 }
 
 export function hideLoading(): void {
