@@ -229,6 +229,8 @@ test.describe('update check on the sign-in page', () => {
     const dialog = topPage(page).locator('.upgrade')
     await expect(dialog).toContainText('2.2.6->2.3.0')
     await expect(dialog).toContainText('新增宴会厅排期')
+    await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible()
+    await expectAccessible(page, 'the update box')
     await page.evaluate(() => ((window as unknown as { __before: boolean }).__before = true))
     const download = page.waitForEvent('download')
     await dialog.getByRole('button', { name: '立即升级' }).click()
