@@ -73,7 +73,7 @@ test.describe('身份申请', () => {
     const first = await picture.getAttribute('src')
     await overlayGone(page)
 
-    await fake.script('upload/images', { httpStatus: 400, envelope: { status: 400, msg: '图片格式不支持', data: null } })
+    await fake.script('upload/images', { envelope: { status: 400, msg: '图片格式不支持', data: null } })
     await uploadInto(page, '身份证正面照片')
     await expect(toast(page)).toHaveText('图片格式不支持')
     await overlayGone(page)
@@ -169,6 +169,15 @@ test.describe('作品审核', () => {
     await expect(rows(page)).toHaveCount(3)
     await tab(page, '已通过').click()
     await expect(row(page, '花园晚宴')).toContainText('已通过')
+
+    // a passed work opens as a theme, and its execution audio plays in the player
+    await row(page, '花园晚宴').click()
+    await expectRoute(page, 'pages/feast-details/feast-details')
+    await expect(topPage(page).locator('.m-nav__title')).toHaveText('花园晚宴')
+    await topPage(page).getByRole('button', { name: '执行播放' }).click()
+    await expectRoute(page, 'pages/player-v2/player-v2')
+    await expect(topPage(page).locator('.track-list__row').first()).toBeVisible()
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('an empty answer says there are no works', async ({ page }) => {
@@ -192,5 +201,19 @@ test.describe('证书', () => {
     await preview.getByRole('button', { name: '关闭' }).click()
     await expect(preview).toBeHidden()
     await expectRoute(page, 'pages/cert/cert')
+  })
+
+  test('an avatar and a certificate whose addresses could run show the default picture and the empty area', async ({ page }) => {
+    const record = await signInByStorage(page, 'author', { homeFirst: 'no' })
+    await fake.script('user/view', {
+      envelope: { status: 200, msg: '', data: { ...record, avatar: 'javascript:alert(1)', certificate: 'data:text/html,<script>alert(1)</script>' } },
+    })
+    await page.goto('/#/pages/profile/profile')
+    await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', '/static/img/avatar.png')
+    await topPage(page).getByText('证书', { exact: true }).click()
+    await expectRoute(page, 'pages/cert/cert')
+    await expect(topPage(page).getByText('证书编码：MRVN-ZZ-20240004')).toBeVisible()
+    await expect(topPage(page).locator('.cert-page__picture--none')).toBeVisible()
+    await expect(topPage(page).locator('.cert-page__body img')).toHaveCount(0)
   })
 })

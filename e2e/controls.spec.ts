@@ -1,5 +1,6 @@
-// The shared controls as a phone user sees them: the top bar, cards and the list-state marker.
-import { expect, expectRoute, signInByStorage, test, topPage } from './fixtures'
+// The shared controls as a phone user sees them: the top bar, cards, the list-state marker, long
+// server texts, and the empty picture of a screen whose record did not come.
+import { expect, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
 
 const SCREEN = 375
 const UNIT = SCREEN / 750 // one layout unit at phone width
@@ -45,6 +46,34 @@ test.describe('shared controls at phone width', () => {
     await expect(marker.locator('img')).toHaveJSProperty('naturalWidth', 200)
   })
 
+  test('long server texts: a toast of five lines at most, cut and inside the screen; an unbroken name wraps in its row', async ({ page }) => {
+    const unbroken = 'Y'.repeat(120)
+    await fake.script('users/invite/index', {
+      envelope: { status: 200, msg: '', data: { list: [{ id: 1, company: unbroken, created_at: '2024-05-06 09:30', content: '', state: 0 }] } },
+    })
+    await fake.script('users/invite/view', { envelope: { status: 400, msg: `无法打开：${'A'.repeat(80)}${'这段说明很长'.repeat(80)}`, data: null } })
+    await signInByStorage(page, 'sales', { homeFirst: 'no' })
+    await page.goto('/#/pages/profile/invitation-management/invitation-management')
+    const row = topPage(page).locator('.invitations__row')
+    await expect(row).toContainText(unbroken)
+    const card = (await row.boundingBox())!
+    const name = (await row.locator('.invitations__company').boundingBox())!
+    expect(name.x + name.width).toBeLessThanOrEqual(card.x + card.width)
+    expect(name.height).toBeGreaterThan(60)
+
+    await row.click()
+    const text = toast(page).locator('.van-toast__text')
+    await expect(text).toContainText('无法打开')
+    const lines = await text.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { lines: Math.round(el.clientHeight / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight }
+    })
+    expect(lines).toEqual({ lines: 5, cut: true })
+    const box = (await toast(page).boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+  })
+
   test('cards: a rounded one inside the screen, a full-width one with square corners', async ({ page }) => {
     await page.goto('/#/pages/register/register')
     const panels = topPage(page).locator('.m-panel')
@@ -58,4 +87,25 @@ test.describe('shared controls at phone width', () => {
     await expect(full).toHaveCSS('border-radius', '0px')
     expect((await full.boundingBox())!.width).toBeCloseTo(SCREEN, 0)
   })
+})
+
+test.describe('screens of one record', () => {
+  const NONE = { envelope: { status: 200, msg: '', data: null } }
+  const SCREENS: [string, AccountName, string, string, string][] = [
+    ['the finance review', 'finance', 'Finance.order/view', 'pages/manage/salesman/program/order/detail?id=1', '项目详情'],
+    ['a course', 'main', 'Video2/view', 'pages/course/detail?id=1', '新手必看'],
+    ['a project', 'sales', 'Task/view', 'pages/manage/salesman/program/detail?id=1', '项目详情'],
+    ['a hall', 'main', 'Stats.Schedule/hallDetail', 'pages/manage/salesman/program/hall/detail?id=1', '宴会厅详情'],
+  ]
+  for (const [name, who, path, route, title] of SCREENS) {
+    test(`${name} answered without its record shows the empty picture under its title`, async ({ page }) => {
+      await fake.script(path, NONE)
+      await signInByStorage(page, who, { homeFirst: 'no' })
+      await page.goto(`/#/${route}`)
+      await expect(topPage(page).locator('.m-nav__title')).toHaveText(title)
+      await expect(topPage(page).locator('.no-record')).toContainText('暂时没有数据')
+      await expect(topPage(page).locator('.no-record img')).toBeVisible()
+      await expect(toast(page)).toHaveCount(0)
+    })
+  }
 })

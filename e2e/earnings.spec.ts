@@ -76,6 +76,45 @@ test.describe('income and withdrawal', () => {
     expect(await fake.requests('withdraw/apply')).toHaveLength(0)
   })
 
+  test('an HTTP 500 whose body says 200 is a failure: "服务器出错", and the page keeps the amount', async ({ page }) => {
+    await fake.script('withdraw/apply', { httpStatus: 500, envelope: { status: 200, msg: '提交成功', data: null } })
+    await signInByStorage(page, 'author')
+    await page.goto('/#/pages/withdrawal/withdrawal')
+    const form = topPage(page)
+    await expect(form.locator('.withdrawal__figure')).toHaveText('¥100.00')
+    await form.getByLabel('请输入提现金额:').fill('12.5')
+    await form.getByRole('button', { name: '提现', exact: true }).click()
+    await expect(toast(page)).toHaveText('服务器出错')
+    await settled(page)
+    await expectRoute(page, 'pages/withdrawal/withdrawal')
+    await expect(form.getByLabel('请输入提现金额:')).toHaveValue('12.5')
+  })
+
+  test('settings of "NaN": no "NaN" shows anywhere and no amount goes through', async ({ page }) => {
+    const nan = { income: 'NaN', income_product: 'NaN', income_ads: 'NaN', balance: 'NaN', balance_money: 'NaN', balance_withdraw: 'NaN' }
+    const broken = { envelope: { status: 200, msg: '', data: { member_info: nan, config: { is_withdraw: '1', withdraw_min: 'NaN', withdraw_rate: 'NaN' } } } }
+    await fake.script('withdraw/config', broken, broken)
+    await signInByStorage(page, 'author')
+    await page.goto('/#/pages/myIncome/myIncome')
+    const income = topPage(page)
+    await expect(income.locator('.income__total')).toHaveText('¥')
+    await expect(income.locator('.income__balance-figure')).toHaveText('¥')
+    await expect(income).not.toContainText('NaN')
+    await income.getByRole('button', { name: '申请提现' }).click()
+    await expectRoute(page, 'pages/withdrawal/withdrawal')
+    const form = topPage(page)
+    await expect(form.locator('.withdrawal__figure')).toHaveText('¥')
+    await expect(form.getByText('元起提，手续费为%')).toBeVisible()
+    await expect(form).not.toContainText('NaN')
+    for (const typed of ['50', '0.01', '999999']) {
+      await form.getByLabel('请输入提现金额:').fill(typed)
+      await form.getByRole('button', { name: '提现', exact: true }).click()
+      await expect(toast(page)).toHaveText('暂未开放提现！')
+      await expect(form.getByLabel('请输入提现金额:')).toHaveValue(typed)
+    }
+    expect(await fake.requests('withdraw/apply')).toHaveLength(0)
+  })
+
   test('the withdrawal records: amount, state and, for a refused one, its reason', async ({ page }) => {
     await signInByStorage(page, 'author')
     await page.goto('/#/pages/withdrawal/withdrawal')
@@ -83,7 +122,7 @@ test.describe('income and withdrawal', () => {
     await expectRoute(page, 'pages/withdrawalDetail/withdrawalDetail')
     const rows = topPage(page).locator('.record')
     await expect(rows).toHaveCount(3)
-    await expect(rows.nth(0)).toContainText('30.00 ¥')
+    await expect(rows.nth(0)).toContainText('20.00 ¥')
     await expect(rows.nth(0)).toContainText('审核中')
     await expect(rows.nth(1)).toContainText('拒绝理由收款信息不完整')
     await expect(rows.nth(2)).not.toContainText('拒绝理由')

@@ -22,6 +22,11 @@ async function signInWorks(phone: string, password: string): Promise<boolean> {
   return ((await res.json()) as { status: number }).status === 200
 }
 
+/** The next agreement the server sends: this title and markup. */
+async function scriptAgreement(title: string, content: string): Promise<void> {
+  await fake.script('article/view', { envelope: { status: 200, msg: '', data: { title, content } } })
+}
+
 test.describe('verification-code button', () => {
   test('sends the code without a token and counts 60s, 59 … 0 on the clock, then 重新发送', async ({ page }) => {
     await page.clock.install()
@@ -194,19 +199,12 @@ test.describe('password reset', () => {
 
 test.describe('agreements', () => {
   test('server HTML with a script payload is shown as text and nothing of it runs', async ({ page, consoleErrors }) => {
-    await fake.script('article/view', {
-      envelope: {
-        status: 200,
-        msg: '',
-        data: {
-          title: '<img src=x onerror="window.__hit=1">隐私',
-          content:
-            '<p>第一条 信息收集</p><script>window.__hit=2</script>' +
-            '<img src="/none.png" onerror="window.__hit=3"><a id="bad" href="javascript:window.__hit=4">详情</a>' +
-            '<iframe src="javascript:window.__hit=5"></iframe>',
-        },
-      },
-    })
+    await scriptAgreement(
+      '<img src=x onerror="window.__hit=1">隐私',
+      '<p>第一条 信息收集</p><script>window.__hit=2</script>' +
+        '<img src="/none.png" onerror="window.__hit=3"><a id="bad" href="javascript:window.__hit=4">详情</a>' +
+        '<iframe src="javascript:window.__hit=5"></iframe>',
+    )
     await page.goto('/#/pages/login/agreement')
     const top = topPage(page)
     await expect(top.getByText('服务协议与隐私政策')).toBeVisible()
@@ -231,20 +229,13 @@ test.describe('agreements', () => {
       })
     const before = await colours()
 
-    await fake.script('article/view', {
-      envelope: {
-        status: 200,
-        msg: '',
-        data: {
-          title: '用户协议',
-          content:
-            '<p>第一条</p><style>body{color:#0f0!important;background:#000!important}.m-nav{background:#0f0!important}</style>' +
-            '<div id="cover" style="position:fixed;inset:0;z-index:9999;background:#fff">请重新登录</div>' +
-            '<form action="https://evil.example/"><input name="pw" type="password"><button>登录</button></form>' +
-            '<a id="away" href="https://evil.example/">详情</a>',
-        },
-      },
-    })
+    await scriptAgreement(
+      '用户协议',
+      '<p>第一条</p><style>body{color:#0f0!important;background:#000!important}.m-nav{background:#0f0!important}</style>' +
+        '<div id="cover" style="position:fixed;inset:0;z-index:9999;background:#fff">请重新登录</div>' +
+        '<form action="https://evil.example/"><input name="pw" type="password"><button>登录</button></form>' +
+        '<a id="away" href="https://evil.example/">详情</a>',
+    )
     await page.reload()
     const top = topPage(page)
     await expect(top.locator('.rich-text')).toContainText('第一条')
@@ -254,6 +245,37 @@ test.describe('agreements', () => {
     await expect(top.locator('#away')).toHaveAttribute('target', '_blank')
     await expect(top.locator('#away')).toHaveAttribute('rel', 'noopener noreferrer')
     expect(consoleErrors).toEqual([])
+  })
+
+  test('a full-screen link in an agreement covers nothing: back goes back, a tap below the text opens nothing', async ({ page, context }) => {
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    await scriptAgreement(
+      '用户协议',
+      '<p>第一条</p>' +
+        '<a id="cover" class="van-overlay" href="https://evil.example/a" style="display:block;position:fixed;position:absolute;inset:0;z-index:99999;transform:scale(3)"></a>' +
+        '<svg width="2000" height="2000" style="position:absolute;top:0;left:0"><a href="https://evil.example/svg"><rect width="100%" height="100%"></rect></a></svg>' +
+        '<p style="margin-top:-100vh">第二条</p>',
+    )
+    await page.goto('/#/pages/register/register')
+    await topPage(page).getByText('《用户协议》').click()
+    await expectRoute(page, 'pages/agreement/agreement')
+    const top = topPage(page)
+    await expect(top.locator('.rich-text')).toContainText('第二条')
+
+    // the tap lands where the user sees the page, never on the server's link
+    const viewport = page.viewportSize()!
+    const text = (await top.locator('.rich-text').boundingBox())!
+    expect(text.y + text.height).toBeLessThan(viewport.height - 40)
+    await page.mouse.click(viewport.width / 2, viewport.height - 20)
+    await settled(page)
+    expect(opened).toEqual([])
+    await expectRoute(page, 'pages/agreement/agreement')
+
+    const back = (await top.getByRole('button', { name: '返回' }).boundingBox())!
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+    await expectRoute(page, 'pages/register/register')
+    expect(opened).toEqual([])
   })
 
   test('an agreement that does not load leaves the title bar only', async ({ page }) => {

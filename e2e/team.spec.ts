@@ -83,6 +83,15 @@ test.describe('member invitation', () => {
 })
 
 test.describe('received invitations', () => {
+  test('an invitation answered without its record: the empty picture with "暂时没有数据", nothing to decide', async ({ page }) => {
+    await fake.script('users/invite/view', { envelope: { status: 200, msg: '', data: null } })
+    await open(page, 'agent', 'pages/profile/invitation-detail/invitation-detail?id=1')
+    await expect(marker(page)).toContainText('暂时没有数据')
+    await expect(marker(page).locator('img')).toBeVisible()
+    await expect(topPage(page).locator('.m-nav__title')).toHaveText('邀请管理')
+    await expect(topPage(page).getByRole('button', { name: /同意|拒绝/ })).toHaveCount(0)
+  })
+
   test('none for the agent: "暂时没有数据"', async ({ page }) => {
     await open(page, 'agent', RECEIVED)
     await expect(marker(page)).toContainText('暂时没有数据')

@@ -112,6 +112,24 @@ describe('the signed-in user', () => {
   })
 })
 
+describe('the demo data agree with themselves', () => {
+  const as = (id: number) => ({ headers: { Authorization: demoToken(id) } })
+  const get = async (path: string, id: number) => envelope(await fetch(`${base}api/${path}`, as(id)))
+
+  it('every work of the works lists opens in the theme detail', async () => {
+    const list = (await get('users.product/list?page=1&pagesize=50', 5)).data as { id: number; name: string }[]
+    expect(list.length).toBeGreaterThan(0)
+    for (const work of list) expect(await get(`product/view?id=${work.id}`, 5)).toMatchObject({ status: 200, data: { id: work.id, name: work.name } })
+  })
+
+  it.each([4, 5, 6])('account %i: the withdrawal records add up to "提现中" and "已提现"', async (id) => {
+    const figures = ((await get('withdraw/config', id)).data as { member_info: Record<string, string> }).member_info
+    const rows = ((await get('withdraw/index?page=1&pagesize=50', id)).data as { list: { apply_money: string; status: number }[] }).list
+    const sum = (status: number) => rows.filter((r) => r.status === status).reduce((total, r) => total + Math.round(Number(r.apply_money) * 100), 0)
+    expect([sum(0), sum(1)]).toEqual([Math.round(Number(figures.balance_money) * 100), Math.round(Number(figures.balance_withdraw) * 100)])
+  })
+})
+
 describe('what the fake lets through', () => {
   it.each([
     ['a preflight', 'OPTIONS'],

@@ -191,15 +191,6 @@ const area: Area = {
         return ok(rows.slice((page - 1) * size, page * size))
       },
     },
-    {
-      method: 'GET',
-      path: 'product/view',
-      handler(req) {
-        const id = Number(fields(req).id)
-        const found = themes.find((t) => t.id === id)
-        return found ? ok(found) : fail('主题不存在')
-      },
-    },
   ],
 }
 

@@ -39,11 +39,14 @@ function stamp(daysAgo: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
+// They agree with the income page of withdraw.ts: the waiting ones add up to "提现中"
+// (`balance_money`), the paid ones to "已提现" (`balance_withdraw`).
 function seedWithdrawals(): Withdrawal[] {
   return [
-    { id: 1, user_id: AUTHOR, apply_money: '30.00', apply_time_text: stamp(1), status: 0, status_name: STATUS_NAME[0], refuse_reason: '' },
+    { id: 1, user_id: AUTHOR, apply_money: '20.00', apply_time_text: stamp(1), status: 0, status_name: STATUS_NAME[0], refuse_reason: '' },
     { id: 2, user_id: AUTHOR, apply_money: '500.00', apply_time_text: stamp(5), status: -1, status_name: STATUS_NAME[-1], refuse_reason: '收款信息不完整' },
     { id: 3, user_id: AUTHOR, apply_money: '60.00', apply_time_text: stamp(9), status: 1, status_name: STATUS_NAME[1], refuse_reason: '' },
+    { id: 4, user_id: PARTNER, apply_money: '22.20', apply_time_text: stamp(12), status: 1, status_name: STATUS_NAME[1], refuse_reason: '' },
   ]
 }
 

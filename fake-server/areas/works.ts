@@ -1,8 +1,8 @@
 // Works that talents submitted as themes, and the agents' review of them: waiting, refused with
-// and without a reason, passed. Only an agent (level 2) may decide. An author lists their own
+// and without a reason, passed. The theme detail reads catalog themes and works alike. Only an agent (level 2) may decide. An author lists their own
 // works, an agent the whole queue; the list is newest first.
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
-import { themeMedia } from './catalog'
+import { themeMedia, themes } from './catalog'
 import { fileRef } from '../files'
 
 export interface Work {
@@ -83,6 +83,16 @@ const area: Area = {
         const state = String(q.state ?? '')
         if (state !== '') rows = rows.filter((w) => w.state === Number(state))
         return ok(paged([...rows].sort((a, b) => b.id - a.id), q).list)
+      },
+    },
+    {
+      // a theme of the catalog, or a work: the passed works the lists show open as themes too
+      method: 'GET',
+      path: 'product/view',
+      handler(req) {
+        const id = Number(fields(req).id)
+        const found = themes.find((t) => t.id === id) ?? works.find((w) => w.id === id)
+        return found ? ok(found) : fail('主题不存在')
       },
     },
     {

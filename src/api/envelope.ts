@@ -36,6 +36,11 @@ export function isRefusedSignIn(envelope: Pick<ResponseEnvelope, 'status'>): boo
   return s === 101 || s === 102 || s === 201
 }
 
+/** An HTTP status of 2xx; any other is the server's failure, whatever its body says. */
+export function isHttpSuccess(statusCode: number): boolean {
+  return statusCode >= 200 && statusCode < 300
+}
+
 export const SERVER_ERROR = '服务器出错'
 
 /** What a refusal tells the user: its `msg`, or "服务器出错" when it brings none. */

@@ -29,7 +29,11 @@ export function stubFetch(): FetchStub {
       if (r === 'hang')
         return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
       const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
-      return Promise.resolve(new Response(text, { status: r.status ?? 200 }))
+      const status = r.status ?? 200
+      // a Response refuses a body with 204; a server may still send one, so the status is set after
+      const res = new Response(text, { status: status === 204 ? 200 : status })
+      if (status === 204) Object.defineProperty(res, 'status', { value: 204 })
+      return Promise.resolve(res)
     }),
   )
   return stub

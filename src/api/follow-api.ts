@@ -4,16 +4,9 @@
 import { showToast, type QueryRecord } from '@/platform'
 import { refusalText, type ResponseEnvelope } from './envelope'
 import type { TaskListRow, Task } from '@/common/task'
-import type { ColorList } from '@/components/schedule-calendar/calendar'
-import type { TaskView } from '@/pages/manage/salesman/program/detail-view'
-import type { HallCard } from '@/pages/manage/salesman/program/hall/hall-list'
-import type { FinanceRow, FinanceView } from '@/pages/manage/salesman/program/order/finance'
 import type { SignOrder } from '@/common/payment'
 import type { StaffAccount } from './account'
-import type { ChangeRecord } from '@/pages/manage/salesman/program/changePerson/staffing'
-import type { Kitchen, KitchenRow } from '@/pages/manage/salesman/program/task/kitchen'
-import type { Analysis } from '@/pages/manage/manager/dashboard'
-import type { Side, SideT, SideView } from '@/pages/manage/salesman/program/task/side-task'
+import type { Analysis, ChangeRecord, ColorList, FinanceRow, FinanceView, HallCard, Kitchen, KitchenRow, Side, SideT, SideView, TaskView } from './follow-types'
 import { followGet, followPost, type FollowOptions, type FollowResult, type Handling } from './follow'
 
 export interface FollowEntry {

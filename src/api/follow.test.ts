@@ -85,6 +85,25 @@ describe('follow-up calls', () => {
     expect(seen).toEqual([])
   })
 
+  it.each([
+    [200, true],
+    [204, true],
+    [404, false],
+    [500, false],
+    [502, false],
+  ])('HTTP %d with an envelope of status 200: success is %s', async (status, ok) => {
+    replies.push({ status, body: { status: 200, msg: '提交成功', data: { id: 1 } } })
+    const res = await followPost('api/Task/add', null, { a: 1 }, 'relaunch', { loading: '提交中' })
+    expect(res.ok).toBe(ok)
+    expect(seen).toEqual(ok ? ['loading 提交中', 'hide'] : ['loading 提交中', 'hide', 'toast 服务器出错'])
+  })
+
+  it('an HTTP error carrying a refused sign-in toasts "服务器出错" and relaunches nothing', async () => {
+    replies.push({ status: 500, body: { status: 201, msg: '登录已失效', data: null } })
+    expect(await followGet('api/x', null, 'relaunch')).toEqual({ ok: false, envelope: null })
+    expect(seen).toEqual(['toast 服务器出错'])
+  })
+
   it.each<[string, Reply]>([
     ['no answer', 'network'],
     ['a body that is not an envelope', { status: 502, body: '<html>502</html>' }],

@@ -1,9 +1,9 @@
 // How the follow-up screens call http2: the token from the store, an optional overlay, and one of
-// the three status handlings for an answer that is not 200. No answer at all toasts
-// "服务器出错"; the overlay closes on every outcome.
+// the three status handlings for an answer that is not 200. No answer at all, or an HTTP status
+// outside 2xx, toasts "服务器出错"; the overlay closes on every outcome.
 import { hideLoading, reLaunch, showLoading, showToast, withQuery, type QueryRecord } from '@/platform'
 import { store } from '@/store'
-import { isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type CallResult, type ResponseEnvelope } from './envelope'
+import { isHttpSuccess, isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type CallResult, type ResponseEnvelope } from './envelope'
 import { http2, type Http2Outcome } from './http2'
 
 /**
@@ -46,7 +46,7 @@ async function settle<T>(
   if (opts.loading !== undefined) showLoading({ title: opts.loading === true ? '' : opts.loading, mask: opts.mask ?? true })
   const outcome = await send()
   if (opts.loading !== undefined) hideLoading()
-  if (outcome.kind === 'failure') {
+  if (outcome.kind === 'failure' || !isHttpSuccess(outcome.res.statusCode)) {
     showToast({ title: SERVER_ERROR })
     return { ok: false, envelope: null }
   }

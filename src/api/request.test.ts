@@ -84,7 +84,6 @@ describe('answers by status', () => {
 
   it.each([
     ['a refusal', { body: { status: 500, msg: '手机号已注册', data: null } }, '手机号已注册'],
-    ['a refusal on an HTTP error', { status: 500, body: { status: 0, msg: '系统繁忙' } }, '系统繁忙'],
     ['a refusal without a message', { body: { status: 500, data: null } }, '服务器出错'],
   ])('%s toasts its msg, relaunches nothing and never continues', async (_, r, msg) => {
     reply(r)
@@ -92,6 +91,37 @@ describe('answers by status', () => {
     expect(end).toBe('refused')
     expect(got).toBeUndefined()
     expect(seen).toEqual(['loading', `toast ${msg}`, 'hide'])
+  })
+})
+
+describe('the HTTP status', () => {
+  it.each([
+    [200, 'success'],
+    [204, 'success'],
+    [404, 'failed'],
+    [500, 'failed'],
+    [502, 'failed'],
+  ] as const)('HTTP %d with an envelope of status 200 ends as %s', async (status, expected) => {
+    reply({ status, body: { status: 200, msg: '提交成功，等待审核！', data: { id: 1 } } })
+    const { end, got } = await run(accountApi.applyTalent({ type: 'author' }))
+    expect(end).toBe(expected)
+    if (expected === 'success') {
+      expect(got?.data.data).toEqual({ id: 1 })
+      expect(seen).toEqual(['loading', 'hide', 'continue'])
+    } else {
+      expect(got).toBeUndefined()
+      expect(seen).toEqual(['loading', 'toast 服务器出错', 'hide'])
+    }
+  })
+
+  it.each([
+    ['a refusal with its own message', { status: 0, msg: '系统繁忙' }],
+    ['a refused sign-in', { status: 201, msg: '登录已失效' }],
+  ])('an HTTP error carrying %s only says "服务器出错"', async (_, body) => {
+    reply({ status: 500, body })
+    const { end } = await run(accountApi.getUserInfo())
+    expect(end).toBe('failed')
+    expect(seen).toEqual(['loading', 'toast 服务器出错', 'hide'])
   })
 })
 

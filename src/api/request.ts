@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { buildQuery, getStorageSync, hideLoading, reLaunch, request as httpRequest, showLoading, showToast, type Header } from '@/platform'
 import {
   isEnvelope,
+  isHttpSuccess,
   isRefusedSignIn,
   isSuccess,
   LOGIN_URL,
@@ -71,7 +72,7 @@ export class RequestClient {
         data: opts.data ?? {},
         timeout: config.requestTimeout,
       }).then((outcome) => {
-        if (outcome.kind === 'failure' || !isEnvelope(outcome.data)) {
+        if (outcome.kind === 'failure' || !isHttpSuccess(outcome.statusCode) || !isEnvelope(outcome.data)) {
           showToast({ title: SERVER_ERROR })
           hideLoading()
           resultWith({ ok: false, envelope: null })

@@ -26,7 +26,7 @@ describe('timestampToTime', () => {
     expect(timestampToTime(time, key)).toBe(text)
   })
 
-  it.each([0, '0', '', '  ', null, undefined, 'abc'])('%j gives the empty text', (time) => {
+  it.each([0, '0', '', '  ', null, undefined, 'abc', 1e20, '1e20', -1e20, Infinity, NaN, 'NaN'])('%j gives the empty text', (time) => {
     expect(timestampToTime(time as never)).toBe('')
   })
 
@@ -34,6 +34,8 @@ describe('timestampToTime', () => {
     for (const key of [undefined, 'y-m-d', 'h-m', 'y/m/d', 'y', 'm年d月'])
       expect(timestampToTime(String(MORNING), key)).toBe(timestampToTime(MORNING, key))
     expect(timestampToTime(`${MORNING}.9`)).toBe('2024-03-05 9:05:07')
+    // direction marks around the seconds are no part of them
+    expect(timestampToTime(`\u202E${MORNING}\u2069`, 'y-m-d')).toBe('2024-03-05')
   })
 })
 

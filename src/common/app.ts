@@ -1,6 +1,8 @@
 // The utility object `app`: time texts, "|" lists and the cleaning of server rich text (which
 // loads the sanitiser only when it is first asked for).
 
+import { figureSource } from './figures'
+
 export const LIST_SEPARATOR = '|'
 export const NO_RICH_CONTENT = '暂无详细内容'
 
@@ -8,13 +10,18 @@ export type TimeFormat = 'y-m-d' | 'h-m' | 'y/m/d' | 'y' | 'm年d月'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** Whole seconds since 1970 from a number or a decimal text; null when absent, 0 or unreadable. */
+// the furthest a date reaches either side of 1970, in seconds
+const LAST_SECOND = 8.64e12
+
+/**
+ * Whole seconds since 1970 from a number or a decimal text; null when absent, 0, unreadable or
+ * beyond any date.
+ */
 export function readSeconds(time: unknown): number | null {
-  if (time === null || time === undefined) return null
-  const text = typeof time === 'number' ? time : typeof time === 'string' ? time.trim() : NaN
+  const text = figureSource(time)
   if (text === '') return null
   const n = Number(text)
-  if (!Number.isFinite(n) || n === 0) return null
+  if (!Number.isFinite(n) || n === 0 || Math.abs(n) > LAST_SECOND) return null
   return Math.trunc(n)
 }
 

@@ -29,6 +29,8 @@ describe('what the withdrawal field admits', () => {
     [undefined, null],
     ['', null],
     [NaN, null],
+    ['NaN', null],
+    ['\u202E30.00\u202C', 3000],
   ])('the server figure %j → %s cents', (value, cents) => {
     expect(serverCents(value)).toBe(cents)
   })
@@ -49,6 +51,9 @@ describe('the withdrawal checks, in order', () => {
     ['at a least of 0.1 + 0.2', { ...OPEN, withdraw_min: 0.1 + 0.2 }, '0.3', null],
     ['at a balance of 0.7 + 0.1', { ...OPEN, withdraw_min: '0.1', balance: 0.7 + 0.1 }, '0.8', null],
     ['a least that is no number', { ...OPEN, withdraw_min: 'abc' }, '50', CLOSED],
+    ['a least of "NaN"', { ...OPEN, withdraw_min: 'NaN' }, '50', CLOSED],
+    ['a balance of "NaN"', { ...OPEN, balance: 'NaN' }, '50', CLOSED],
+    ['a least in an exponent, below it', { ...OPEN, withdraw_min: '1e1' }, '9', '10元起提！'],
     ['no balance', { is_withdraw: '1', withdraw_min: '10' }, '50', CLOSED],
     ['closed as a text, with a bad amount', { ...OPEN, is_withdraw: '0' }, 'x', CLOSED],
     ['closed as a number, with a bad amount', { ...OPEN, is_withdraw: 0 }, '-1', CLOSED],

@@ -1,5 +1,6 @@
 // Money as the withdrawal page handles it: in whole cents, never in floating yuan. The typed
 // amount is read by its digits; the server's figures (numbers or texts) are rounded to cents.
+import { amountText, figureSource } from './figures'
 
 /** The amounts the withdrawal field admits: 100, 12.5, 0, 0.55; no sign, no blanks, no leading zero. */
 export const AMOUNT_PATTERN = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
@@ -13,9 +14,9 @@ export function typedCents(text: string): number | null {
 
 /** A figure of the server in cents, or null when it is missing or no finite number. */
 export function serverCents(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  if (typeof value === 'string' && value.trim() === '') return null
-  const n = Number(value)
+  const text = figureSource(value)
+  if (text === '') return null
+  const n = Number(text)
   return Number.isFinite(n) ? Math.round(n * 100) : null
 }
 
@@ -36,7 +37,7 @@ export function withdrawProblem(rules: WithdrawRules, typed: string): string | n
   const cents = typedCents(typed)
   if (cents === null) return '金额输入错误！'
   if (cents === 0) return '提现金额不能为0！'
-  if (cents < min) return `${String(rules.withdraw_min)}元起提！`
+  if (cents < min) return `${amountText(rules.withdraw_min)}元起提！`
   if (cents > balance) return '提现金额大于可填现金额！'
   return null
 }

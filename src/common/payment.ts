@@ -2,6 +2,7 @@
 // them by: the kind and step words, the joined labels and the review states with their colours.
 import { isEmptyId, looseNumber, sameValue, type Loose } from './account'
 import { app } from './app'
+import { amountText } from './figures'
 
 /** 1 celebration, 2 catering, 3 added payment */
 export type PayKind = 1 | 2 | 3
@@ -118,7 +119,7 @@ export function isRefusedOrder(order: Pick<SignOrder, 'status'>): boolean {
 
 /** What the collection column shows: "待收款" while nothing was collected, else the amount. */
 export function collectedText(order: Pick<SignOrder, 'pay_status' | 'payamount'>): string {
-  return isEmptyId(order.pay_status) ? '待收款' : String(order.payamount ?? '')
+  return isEmptyId(order.pay_status) ? '待收款' : amountText(order.payamount)
 }
 
 /** The finance lists' tag of an order: awaiting review, reviewed, or refused. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatRichText, isSafeAddress } from './rich-text'
+import { formatRichText } from './rich-text'
 
 const FIT = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--rpx)) auto;'
 
@@ -33,13 +33,12 @@ describe('formatRichText', () => {
   })
 
   it.each([
-    ['<div style="width:750px;color:red">x</div>', 'max-width:100%;color:red'],
-    ["<div style='color:red; width: 20em;'>x</div>", 'color:red; max-width:100%;'],
-    ['<div style="color:red;width:300px">x</div>', 'color:red;max-width:100%;'],
-    ['<div style="width:300px;width:20em;color:red">x</div>', 'max-width:100%;max-width:100%;color:red'],
-    ['<div style="max-width:500px;min-width:10px;border-width:2px">x</div>', 'max-width:500px;min-width:10px;border-width:2px'],
-  ])('width rule in %s', (html, style) => {
-    expect(parse(formatRichText(html)).querySelector('div')?.getAttribute('style')).toBe(style)
+    ['<div style="width:750px;color:red">x</div>', { width: '', maxWidth: '100%', color: 'red' }],
+    ["<div style='color:red; width: 20em;'>x</div>", { width: '', maxWidth: '100%', color: 'red' }],
+    ['<div style="width:300px;width:20em;color:red">x</div>', { width: '', maxWidth: '100%', color: 'red' }],
+    ['<div style="max-width:500px;min-width:10px;border-width:2px">x</div>', { width: '', maxWidth: '500px', minWidth: '10px', borderWidth: '2px' }],
+  ])('a width gives way to the screen\'s, other sizes stay: %s', (html, style) => {
+    expect(parse(formatRichText(html)).querySelector('div')?.style).toMatchObject(style)
   })
 
   it.each([
@@ -71,8 +70,8 @@ describe('formatRichText', () => {
   })
 
   it('keeps pictures, links and inline styles of ordinary content', () => {
-    const doc = parse(formatRichText('<p style="color:#c00;text-align:center"><a href="https://x.example/a">链接</a><img src="https://x.example/p.jpg"></p>'))
-    expect(doc.querySelector('p')?.getAttribute('style')).toBe('color:#c00;text-align:center')
+    const doc = parse(formatRichText('<p style="color:#c00;text-align:center;margin:10px 0"><a href="https://x.example/a">链接</a><img src="https://x.example/p.jpg"></p>'))
+    expect(doc.querySelector('p')?.style).toMatchObject({ color: 'rgb(204, 0, 0)', textAlign: 'center', marginTop: '10px', marginLeft: '0px' })
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('https://x.example/a')
     expect(doc.querySelector('img')?.getAttribute('src')).toBe('https://x.example/p.jpg')
   })
@@ -90,7 +89,7 @@ function dangers(html: string): string[] {
     }
     if ((el.localName === 'a' && el.hasAttribute('href')) && (el.getAttribute('target') !== '_blank' || el.getAttribute('rel') !== 'noopener noreferrer'))
       found.push('a link that opens in the app')
-    if (/fixed|sticky/.test((el as HTMLElement).style?.position ?? '')) found.push('position')
+    if ((el as HTMLElement).style?.position) found.push('position')
   }
   return found
 }
@@ -117,7 +116,7 @@ describe('the cleaner over hostile markup', () => {
   it('keeps an attribute that holds markup as it was: the fitting never rewrites raw text', () => {
     const title = '<img src=a.png> <br/> <div style="width:9px">'
     const p = parse(formatRichText(`<p title='${title}' class="x">文</p>`)).querySelector('p')!
-    expect(p.getAttributeNames()).toEqual(['title', 'class'])
+    expect(p.getAttributeNames()).toEqual(['title'])
     expect(p.getAttribute('title')).toBe(title)
   })
 
@@ -126,7 +125,7 @@ describe('the cleaner over hostile markup', () => {
       '<p style="text-align:center">第一段<b>粗</b><strong>重</strong><em>斜</em></p><ol><li>一</li><li>二</li></ol><ul><li>点</li></ul>' +
       '<img src="https://x.example/p.jpg" alt="图"><a href="/pages/help/help">帮助</a><table><tr><td>格</td></tr></table>'
     const doc = parse(formatRichText(html))
-    expect(doc.querySelector('p')?.getAttribute('style')).toBe('text-align:center')
+    expect(doc.querySelector('p')?.style.textAlign).toBe('center')
     expect([...doc.querySelectorAll('b, strong, em, ol > li, ul > li, td')].map((e) => e.textContent)).toEqual(['粗', '重', '斜', '一', '二', '点', '格'])
     expect(doc.querySelector('img')?.getAttribute('src')).toBe('https://x.example/p.jpg')
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('/pages/help/help')
@@ -140,19 +139,50 @@ describe('the cleaner over hostile markup', () => {
   })
 })
 
-describe('isSafeAddress', () => {
+/** What in the output could still draw outside the text's own box, or pose as a field. */
+function outOfBox(html: string): string[] {
+  const found: string[] = []
+  for (const el of parse(html).querySelectorAll('*')) {
+    const at = el.localName
+    for (const name of ['class', 'contenteditable', 'autoplay']) if (el.hasAttribute(name)) found.push(`${at} ${name}`)
+    if (at === 'svg') for (const name of ['width', 'height', 'style']) if (el.hasAttribute(name)) found.push(`svg ${name}`)
+    const css = (el as HTMLElement).style
+    if (!css) continue
+    for (const name of ['position', 'z-index', 'transform', '-webkit-transform', 'translate', 'rotate', 'scale', 'inset', 'top', 'right', 'bottom', 'left', 'offset-path'])
+      if (css.getPropertyValue(name)) found.push(`${at} ${name}: ${css.getPropertyValue(name)}`)
+    for (const side of ['top', 'right', 'bottom', 'left'])
+      if (/^-|calc/.test(css.getPropertyValue(`margin-${side}`))) found.push(`${at} margin-${side}: ${css.getPropertyValue(`margin-${side}`)}`)
+  }
+  return found
+}
+
+describe('the cleaner keeps markup inside its box', () => {
   it.each([
-    ['https://x.example/a.jpg', true],
-    ['http://x.example/a.jpg', true],
-    ['/files/a.jpg', true],
-    ['a.jpg', true],
-    ['#part', true],
-    ['javascript:alert(1)', false],
-    [' java\tscript:alert(1)', false],
-    ['data:image/png;base64,AA', false],
-    ['vbscript:x', false],
-    ['file:///etc/passwd', false],
-  ])('%j: %s', (address, safe) => {
-    expect(isSafeAddress(address)).toBe(safe)
+    ['a class of the kit', '<div class="van-overlay">盖住</div><p class="m-nav rich-text">文</p>'],
+    ['position:fixed;position:absolute', '<div style="position:fixed;position:absolute;top:0;left:0;z-index:9999">盖住</div>'],
+    ['an absolutely placed svg with a link', '<svg width="2000" height="2000" style="position:absolute;top:0;left:0"><a href="https://evil.example/"><rect width="100%" height="100%"></rect></a></svg>'],
+    ['a link with inset', '<a href="https://evil.example/" style="position:absolute;inset:0;display:block">盖住</a>'],
+    ['a negative margin', '<p style="margin-top:-500px">上移</p><p style="margin:-100vh 0 0">上移</p><p style="margin-left:calc(0px - 100vw)">左移</p>'],
+    ['a transform', '<div style="transform:translateY(-100vh)">移</div><div style="-webkit-transform:scale(20)">放</div><div style="translate:0 -100vh">移</div>'],
+    ['offsets without a position', '<div style="top:-100px;left:-100px;right:0;bottom:0">移</div>'],
+    ['!important', '<div style="position:fixed !important;inset:0 !important">盖住</div>'],
+    ['a box that can be typed into, and sound that starts itself', '<div contenteditable="true">密码</div><audio src="/a.mp3" autoplay controls></audio><video src="/a.mp4" autoplay></video>'],
+  ])('%s', (_what, payload) => {
+    expect(outOfBox(formatRichText(payload))).toEqual([])
+  })
+
+  it('keeps the text, the link and the harmless styles of what it moves back into the flow', () => {
+    const doc = parse(formatRichText('<a id="l" href="https://x.example/" style="position:fixed;inset:0;color:#c00;margin:4px -2px 8px 0">详情</a><div style="z-index:2;font-weight:bold;margin-top:-3em">粗</div>'))
+    const link = doc.querySelector('a')!
+    expect(link.textContent).toBe('详情')
+    expect(link.getAttribute('href')).toBe('https://x.example/')
+    expect(link.style).toMatchObject({ color: 'rgb(204, 0, 0)', marginTop: '4px', marginBottom: '8px', marginLeft: '0px', marginRight: '' })
+    expect(doc.querySelector('div')?.style.fontWeight).toBe('bold')
+    expect(doc.querySelector('div')?.getAttribute('style')).not.toMatch(/z-index|margin/)
+  })
+
+  it('takes a style that only placed its box away altogether', () => {
+    expect(parse(formatRichText('<p style="position:absolute;top:0">文</p>')).querySelector('p')?.hasAttribute('style')).toBe(false)
   })
 })
+

@@ -2,49 +2,73 @@
 // the heaviest piece of the app's helpers.
 import DOMPurify from 'dompurify'
 import { NO_RICH_CONTENT } from './app'
+import { isSafeAddress } from '@/platform/address'
 
 const IMG_FIT = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--rpx)) auto;'
-// a whole `width` property only: max-width, min-width, border-width stay as they are. The `;`
-// before it is looked at, not taken, so the `;` that ends one replaced width still starts the next.
-const WIDTH_DECL = /(?<=^|[;\s])width\s*:[^;]*;?/gi
 const SELF_CLOSING_BR = /^<br\b[^>]*\/>$/i
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i
-// what the parser ignores inside an address ("java\tscript:")
-// eslint-disable-next-line no-control-regex -- control characters are exactly what it is for
-const ADDRESS_NOISE = /[\u0000-\u0020\u007f-\u00a0]/g
 const ADDRESS_ATTRS = ['href', 'src', 'xlink:href']
 
-/** http, https or an address relative to the page: nothing that runs code or reads local data. */
-export function isSafeAddress(value: string): boolean {
-  const scheme = SCHEME.exec(value.replace(ADDRESS_NOISE, ''))
-  return !scheme || ['http', 'https'].includes(scheme[1].toLowerCase())
-}
+// Styles that place a box anywhere but where the text flows: over the app's bars, its dialogs or
+// the rest of the page. Browser prefixes ("-webkit-transform") count as the property itself.
+const PLACING = /^(position|z-index|transform(-.*)?|translate|rotate|scale|inset(-.*)?|top|right|bottom|left|offset(-.*)?)$/
+const VENDOR = /^-(webkit|moz|ms|o)-/
+const MARGIN = /^margin(-.*)?$/
+// a margin that only ever pushes away: auto, zero or a plain positive length; anything else
+// (negative, calc(), var()) could pull the box over what comes before it
+const PLAIN_MARGIN = /^(auto|\+?(\d+\.?\d*|\.\d+)([a-z]+|%)?)$/i
 
 const CONFIG = {
   // frames and plug-ins load other documents; style sheets restyle the whole app; form controls
   // could pose as the app's own fields and send what is typed elsewhere
   FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'form', 'input', 'button', 'textarea', 'select'],
-  FORBID_ATTR: ['action', 'formaction'],
+  // a class could be one of the app's or the kit's (an overlay over the whole screen); a box that
+  // can be typed into would pose as a field; sound never starts by itself
+  FORBID_ATTR: ['action', 'formaction', 'class', 'contenteditable', 'autoplay'],
 }
 
 const purify = DOMPurify(window)
 
-function fitToScreen(el: Element): void {
+function placesOutside(name: string, value: string): boolean {
+  const plain = name.toLowerCase().replace(VENDOR, '')
+  if (PLACING.test(plain)) return true
+  return MARGIN.test(plain) && !value.trim().split(/\s+/).every((part) => PLAIN_MARGIN.test(part))
+}
+
+/**
+ * Keeps an element inside the text's own box and the screen's width, judged on the style as the
+ * browser parsed it: what is left is written back from that parse, never from the raw text.
+ */
+function keepInBox(el: Element): void {
   if (el.localName === 'img') {
     el.removeAttribute('width')
     el.removeAttribute('height')
     el.setAttribute('style', IMG_FIT)
     return
   }
-  const style = el.getAttribute('style')
-  if (style === null) return
-  el.setAttribute('style', style.replace(WIDTH_DECL, 'max-width:100%;'))
-  // fixed or sticky text would stay on screen over the app's own bars
-  const css = (el as HTMLElement).style
-  if (css && /fixed|sticky/i.test(css.getPropertyValue('position'))) {
-    css.removeProperty('position')
-    if (!el.getAttribute('style')?.trim()) el.removeAttribute('style')
+  if (el.localName === 'svg') {
+    // a picture's own size could be the whole screen
+    el.removeAttribute('width')
+    el.removeAttribute('height')
+    el.removeAttribute('style')
+    return
   }
+  if (!el.hasAttribute('style')) return
+  const css = (el as HTMLElement).style
+  if (!css) {
+    el.removeAttribute('style')
+    return
+  }
+  const names = Array.from({ length: css.length }, (_, i) => css.item(i))
+  for (const name of names) {
+    if (placesOutside(name, css.getPropertyValue(name))) css.removeProperty(name)
+  }
+  if (css.getPropertyValue('width')) {
+    css.removeProperty('width')
+    css.setProperty('max-width', '100%')
+  }
+  const kept = css.cssText.trim()
+  if (kept) el.setAttribute('style', kept)
+  else el.removeAttribute('style')
 }
 
 purify.addHook('afterSanitizeAttributes', (node) => {
@@ -58,10 +82,13 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
-  fitToScreen(node)
+  keepInBox(node)
 })
 
-/** Removes scripts, handlers, frames, style sheets, form controls and unsafe addresses. */
+/**
+ * Removes scripts, handlers, frames, style sheets, form controls, unsafe addresses and whatever
+ * would draw outside the text's box.
+ */
 export function sanitizeHtml(html: string): string {
   return purify.sanitize(html, CONFIG) as string
 }

@@ -2,6 +2,7 @@
 // the action buttons and the detail menu, decided from the viewer and the project alone. The
 // page renders what `detailRights` returns and decides nothing itself.
 import { withQuery, type QueryRecord } from '@/platform/query'
+import { mediaSrc } from '@/platform/address'
 import { roleIdOf, type Loose } from './account'
 import { hasRoleHolder, isLocked, roleHolder, statusOf, type Task } from './task'
 
@@ -141,7 +142,7 @@ export function detailRights(viewer: Viewer, project: RightsProject): DetailRigh
     return {
       key: spec.key,
       title: spec.title,
-      avatar: has ? h.avatar || DEFAULT_AVATAR : NO_HOLDER_AVATAR,
+      avatar: has ? mediaSrc(h.avatar, DEFAULT_AVATAR) : NO_HOLDER_AVATAR,
       holder: has ? { username: h.username, phone: h.phone } : null,
       vacancy: has ? '' : spec.vacancy,
       button,
@@ -206,7 +207,7 @@ export function detailRights(viewer: Viewer, project: RightsProject): DetailRigh
     return {
       key: 'sales',
       title: '销售',
-      avatar: (has && h.avatar) || DEFAULT_AVATAR,
+      avatar: mediaSrc(has ? h.avatar : '', DEFAULT_AVATAR),
       holder: { username: h.username, phone: h.phone },
       vacancy: '',
       button: salesAllowed && has ? { text: '更换销售', act: open(CHANGE_PERSON, { type: 'salesman', id, selectId: salesId }) } : null,

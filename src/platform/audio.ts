@@ -1,4 +1,5 @@
 // Audio players: one of its own for each control that plays, and the app's one background player.
+import { mediaSrc } from './address'
 
 export type AudioEvent = 'timeupdate' | 'play' | 'pause' | 'waiting' | 'ended' | 'error'
 
@@ -39,8 +40,9 @@ export function createAudioPlayer(): AudioPlayer {
       if (gone) return
       const audio = element()
       audio.pause()
-      // an empty address would be an error of its own; no source is no attribute
-      if (value) audio.src = value
+      // an empty address would be an error of its own, and an unsafe one plays nothing: no source
+      // is no attribute. A safe one is kept as given, so that asking for it again finds it playing.
+      if (mediaSrc(value)) audio.src = value
       else {
         audio.removeAttribute('src')
         audio.load()

@@ -1,5 +1,6 @@
 // Pictures from the phone: a picker that hands back local paths of compressed copies, and a
 // full-screen preview.
+import { mediaSrc } from './address'
 import { registerFile } from './files'
 
 export interface ChooseImageOptions {
@@ -148,12 +149,14 @@ export interface PreviewImageOptions {
   current?: string | number
 }
 
-/** Full-screen preview of pictures, swiping between them. */
+/** Full-screen preview of pictures, swiping between them; an address that is not safe is left out. */
 export function previewImage(opts: PreviewImageOptions): void {
-  const urls = opts.urls.filter(Boolean)
+  const given = opts.urls.map((url) => mediaSrc(url))
+  const urls = given.filter(Boolean)
   if (!urls.length) return
-  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
-  const at = Math.min(Math.max(0, start), urls.length - 1)
+  const asked = typeof opts.current === 'number' ? opts.current : given.indexOf(mediaSrc(opts.current))
+  // the asked picture's place among the ones kept
+  const at = Math.min(given.slice(0, Math.max(0, asked)).filter(Boolean).length, urls.length - 1)
   void import('./image-preview').then((preview) => preview.openPreview(urls, at))
 }
 

@@ -15,6 +15,8 @@ export interface PageOptions {
   query?: Record<string, string>
   props?: Record<string, unknown>
   global?: ComponentMountingOptions<Component>['global']
+  /** for the screens that measure or focus what they show */
+  attachTo?: Element | string
 }
 
 export function mountPage(component: Component, opts: PageOptions = {}) {
@@ -26,6 +28,7 @@ export function mountPage(component: Component, opts: PageOptions = {}) {
   const global = opts.global ?? {}
   const wrapper = mount(component, {
     props: opts.props,
+    attachTo: opts.attachTo,
     global: {
       ...global,
       plugins: [{ install: registerGlobalControls }, ...(global.plugins ?? [])],

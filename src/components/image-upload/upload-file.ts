@@ -1,6 +1,6 @@
 // One file up to the server, with the signed-in user's token. Whatever goes wrong is told to the
 // user here; the caller gets the stored file's address only when the server kept the file.
-import { SERVER_ERROR } from '@/api/envelope'
+import { isHttpSuccess, SERVER_ERROR } from '@/api/envelope'
 import { http2, type Http2Answer } from '@/api/http2'
 import { showToast } from '@/platform'
 import { store } from '@/store'
@@ -19,7 +19,7 @@ export async function uploadOneFile(url: string, filePath: string): Promise<Uplo
     formData: {},
     header: { Authorization: store.state.access_token ?? '' },
   })
-  if (outcome.kind === 'failure') {
+  if (outcome.kind === 'failure' || !isHttpSuccess(outcome.res.statusCode)) {
     showToast({ title: SERVER_ERROR })
     return null
   }

@@ -18,7 +18,7 @@ vi.mock('@/platform', () =>
 )
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(async () => ({ tempFilePaths: ui.picked, refused: 0 })) }))
 
-const text = (body: string): HttpOutcome<string> => ({ kind: 'answer', statusCode: 200, data: body, json: false, text: body, header: {} }) as HttpOutcome<string>
+const text = (body: string, statusCode = 200): HttpOutcome<string> => ({ kind: 'answer', statusCode, data: body, json: false, text: body, header: {} }) as HttpOutcome<string>
 
 beforeEach(() => {
   ui.picked = ['blob:avatar']
@@ -38,6 +38,7 @@ describe('one picture', () => {
   it.each<[string, HttpOutcome<string>, string]>([
     ['a refusal', text(JSON.stringify({ status: 400, msg: '文件过大', data: null })), '文件过大'],
     ['an answer that is not JSON', text('<html>502</html>'), '服务器出错'],
+    ['a success envelope on HTTP 500', text(JSON.stringify({ status: 200, msg: '', data: 'https://files.example/me.jpg' }), 500), '服务器出错'],
     ['no answer', { kind: 'failure', reason: 'network', message: '' } as HttpOutcome<string>, '服务器出错'],
   ])('%s gives no address, says why and closes the overlay', async (_name, outcome, message) => {
     server.answers.push(outcome)

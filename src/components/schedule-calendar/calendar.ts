@@ -1,14 +1,11 @@
 // The month schedule: the month text the server is asked with, the grid of a month, the mark of
 // a day, and the hall list a tapped day opens.
+import type { ColorList } from '@/api/follow-types'
 import { app } from '@/common/app'
 import { looseNumber } from '@/common/account'
 import { withQuery } from '@/platform'
 
-/**
- * `data` of "api/Stats.Schedule/calendar": the marked days of the month asked for, keyed
- * "YYYY-MM-DD", each 1 (signed) or 2 (waiting for a signature).
- */
-export type ColorList = Record<string, number | string>
+export type { ColorList }
 
 export type DayMark = 'signed' | 'pending'
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mount-page'
 
 const api = vi.hoisted(() => ({
   themeDetail: vi.fn(),
@@ -13,7 +12,7 @@ const confirm = vi.hoisted(() => vi.fn())
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn(), showToast: vi.fn() }))
 
 vi.mock('@/api/content', () => ({ contentApi: api }))
-vi.mock('@/common/confirm', () => ({ confirm }))
+vi.mock('@/common/confirm', () => ({ confirm, setConfirmHost: vi.fn() }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...nav }))
 
 import FeastDetails from './feast-details.vue'
@@ -28,9 +27,8 @@ function answer(data: unknown, status = 200) {
 }
 
 async function open(query: Record<string, string>) {
-  const ctx = new PageContext('pages/feast-details/feast-details', query)
-  const wrapper = mount(FeastDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', query)
+  const { wrapper, load } = mountPage(FeastDetails, { route: 'pages/feast-details/feast-details', query, attachTo: document.body })
+  load()
   await flushPromises()
   return wrapper
 }

@@ -1,6 +1,6 @@
 // What the theme page shows of a theme: its mode, the manual's picture sets, the explanation
 // videos and the refusal reason.
-import { withQuery } from '@/platform'
+import { mediaList, withQuery } from '@/platform'
 import type { ThemeMedia, ThemeRecord } from '@/api/content'
 
 /** '' is a theme of the catalog; any other mode is a work under review. */
@@ -27,7 +27,7 @@ function textList(value: unknown): string[] {
 /** The pictures of manual sub-tab 1 to 4; none for the video of sub-tab 5. */
 export function manualPictures(info: ThemeRecord | null, sub: number): string[] {
   const key = MANUAL_SETS[sub - 1]
-  return key && info ? textList(info[key]) : []
+  return key && info ? mediaList(textList(info[key])) : []
 }
 
 export function explanationVideos(info: ThemeRecord | null): ThemeMedia[] {

@@ -6,6 +6,7 @@ import { contentApi, type ThemeRecord } from '@/api/content'
 import { outcomeOf } from '@/api/request'
 import { confirm } from '@/common/confirm'
 import { useFormSubmit } from '@/composables/useFormSubmit'
+import { useRecord } from '@/composables/useRecord'
 import { navigateBack, navigateTo, onAppHide, onHide, onLoad, videoContext, type VideoControl } from '@/platform'
 import { detailTitle, isReview, playerUrl, type ThemeMode } from './theme-view'
 
@@ -22,6 +23,7 @@ export function useThemeDetail(root: () => HTMLElement | null) {
   const videoIndex = ref(0)
   const refuseTcShow = ref(false)
   const refuse_reason = ref('')
+  const { missing, read } = useRecord()
 
   const navTitle = computed(() => detailTitle(type.value, queryTitle.value, info.value))
 
@@ -35,8 +37,8 @@ export function useThemeDetail(root: () => HTMLElement | null) {
     id.value = q.id ?? ''
     type.value = q.type ?? ''
     const call = isReview(type.value) ? contentApi.myProjectDe({ id: id.value }) : contentApi.themeDetail({ id: id.value })
-    const res = await outcomeOf(call)
-    if (res.ok && res.data && typeof res.data === 'object') info.value = res.data
+    const record = read<ThemeRecord>(await outcomeOf(call))
+    if (record) info.value = record
   })
   onHide(stopVideos)
   onAppHide(stopVideos)
@@ -91,6 +93,7 @@ export function useThemeDetail(root: () => HTMLElement | null) {
     id,
     type,
     info,
+    missing,
     active,
     listActive,
     videoIndex,

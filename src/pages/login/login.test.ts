@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mount-page'
 import { store } from '@/store'
 
 const login = vi.hoisted(() => vi.fn())
@@ -24,10 +23,8 @@ function success(data: unknown) {
 
 async function signIn(answer: ReturnType<typeof success>) {
   login.mockReturnValue(answer)
-  const ctx = new PageContext('pages/login/login', {})
-  const w = mount(Login, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { UpgradeChecker: true } } })
-  ctx.fire('load', {})
-  ctx.fire('show')
+  const { wrapper: w, open } = mountPage(Login, { route: 'pages/login/login', global: { stubs: { UpgradeChecker: true } } })
+  open()
   await w.find('.login__submit').trigger('click')
   await flushPromises()
   return w

@@ -1,4 +1,5 @@
 // What the earnings pages read from the withdrawal settings, and the dividend kinds.
+import { amountText } from '@/common/figures'
 import { withQuery } from '@/platform'
 
 export interface MemberInfo {
@@ -43,9 +44,9 @@ export function readWithdrawInfo(data: unknown): { member: MemberInfo; config: W
   }
 }
 
-/** A figure as shown after "¥": the server's text, or nothing while it has none. */
+/** A figure as shown after "¥": the server's amount, or nothing while it has none that is a number. */
 export function figure(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return amountText(value)
 }
 
 export function dividendUrl(kind: DividendKind): string {

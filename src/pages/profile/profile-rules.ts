@@ -12,6 +12,8 @@ import {
   type UserRecord,
 } from '@/common/account'
 import type { AdRecord } from '@/api/content'
+import { amountText } from '@/common/figures'
+import { mediaSrc } from '@/platform/address'
 
 export type ProfileUser = Partial<UserRecord> | '' | null | undefined
 
@@ -184,16 +186,16 @@ export interface IncomeFigures {
 /** The two figures of the income box: "¥" alone until (or unless) the answer carries them. */
 export function incomeFigures(withdraw: unknown): IncomeFigures {
   const info = isObject(withdraw) && isObject(withdraw.member_info) ? withdraw.member_info : {}
-  return { balance: `¥${text(info.balance)}`, withdrawn: `¥${text(info.balance_withdraw)}` }
+  return { balance: `¥${amountText(info.balance)}`, withdrawn: `¥${amountText(info.balance_withdraw)}` }
 }
 
 /** The advertisement records of an answer; anything else shows no swiper. */
 export function adList(data: unknown): AdRecord[] {
-  return Array.isArray(data) ? data.filter((ad): ad is AdRecord => isObject(ad) && typeof ad.banner === 'string' && ad.banner !== '') : []
+  return Array.isArray(data) ? data.filter((ad): ad is AdRecord => isObject(ad) && mediaSrc(ad.banner) !== '') : []
 }
 
 export function avatarOf(user: ProfileUser): string {
-  return (user && text(user.avatar)) || DEFAULT_AVATAR
+  return mediaSrc(user && user.avatar, DEFAULT_AVATAR)
 }
 
 export function nameOf(user: ProfileUser): string {

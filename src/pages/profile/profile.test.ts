@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mount-page'
 import { getStorageSync } from '@/platform'
 import { moduleState, store } from '@/store'
 import type { UserRecord } from '@/common/account'
@@ -58,10 +57,8 @@ function signIn(record: UserRecord, roleId: number | string = 0) {
 }
 
 async function open() {
-  const ctx = new PageContext('pages/profile/profile', {})
-  const wrapper = mount(Profile, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', {})
-  ctx.fire('show')
+  const { wrapper, ctx, open: openPage } = mountPage(Profile, { route: 'pages/profile/profile', attachTo: document.body })
+  openPage()
   await flushPromises()
   return { wrapper, ctx }
 }
@@ -217,6 +214,14 @@ describe('the rest of the tab', () => {
     expect(api.getAds).toHaveBeenCalledWith({ position: 'PERSONAL_CENTER_MRVN', city_id: cityId })
     expect(wrapper.find('.profile__city').text()).toBe(label)
     expect(wrapper.find('.profile__ads').exists()).toBe(false)
+  })
+
+  it('an avatar or an advertisement whose address could run or draw a page is never shown', async () => {
+    signIn({ ...MAIN, avatar: 'javascript:alert(1)' })
+    api.getAds.mockImplementation(() => answer([{ banner: 'data:text/html,<script>alert(1)</script>' }, { banner: 'https://x.example/ad.jpg' }]))
+    const { wrapper } = await open()
+    expect(wrapper.find('.profile__avatar-pic').attributes('src')).toBe('/static/img/avatar.png')
+    expect(wrapper.findAll('.profile__ad').map((ad) => ad.attributes('src'))).toEqual(['https://x.example/ad.jpg'])
   })
 
   it('an empty name and avatar show the defaults; the version reads from the app', async () => {

@@ -3,6 +3,7 @@
 // for it.
 import type { StaffAccount } from '@/api/account'
 import { flagOf } from '@/common/account'
+import { mediaSrc } from '@/platform/address'
 
 export const DEFAULT_AVATAR = '/static/img/avatar.png'
 
@@ -35,5 +36,5 @@ export function banButton(row: Pick<StaffAccount, 'status'>): BanButton | null {
 }
 
 export function staffAvatar(row: Pick<StaffAccount, 'avatar'>): string {
-  return typeof row.avatar === 'string' && row.avatar.trim() ? row.avatar : DEFAULT_AVATAR
+  return mediaSrc(row.avatar, DEFAULT_AVATAR)
 }

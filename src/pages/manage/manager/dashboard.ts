@@ -1,5 +1,6 @@
 // The data dashboard's rules: the periods and what each asks the server for, the figure rows and
 // their bars, and the day texts of the header.
+import type { Analysis, FigureKey } from '@/api/follow-types'
 import { app } from '@/common/app'
 
 export type DateType = 'day' | 'week' | 'month' | 'year' | 'diy'
@@ -13,18 +14,7 @@ export const PERIOD_TABS: readonly { type: DateType; text: string }[] = [
   { type: 'diy', text: '自定义' },
 ]
 
-/** The eight figure fields of `data` of "api/Analysis". */
-export type FigureKey =
-  | 'shoukuan_amount'
-  | 'hetong_amount'
-  | 'qiandan_count'
-  | 'xinke_count'
-  | 'gengjin_count'
-  | 'qianyue_count'
-  | 'zhixing_count'
-  | 'paodan_count'
-
-export type Analysis = Partial<Record<FigureKey, number | string | null>>
+export type { Analysis, FigureKey }
 
 export const FIGURES: Record<DataType, readonly { key: FigureKey; name: string }[]> = {
   money: [

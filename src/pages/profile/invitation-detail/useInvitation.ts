@@ -5,6 +5,7 @@ import { accountApi, type TeamInvitation } from '@/api/account'
 import { outcomeOf } from '@/api/request'
 import { confirm } from '@/common/confirm'
 import { useLater } from '@/composables/useLater'
+import { useRecord } from '@/composables/useRecord'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, showToast } from '@/platform'
 import { DECISIONS, offerOf, type Decision } from './invite-view'
@@ -16,11 +17,12 @@ export function useInvitation() {
   const deciding = useSubmit()
   const decided = ref(false)
   const { wait } = useLater()
+  const { missing, read } = useRecord()
 
   async function load(query: Record<string, string>): Promise<void> {
     id.value = query.id ?? ''
-    const res = await outcomeOf(accountApi.teamInviteDetail({ id: id.value }))
-    if (res.ok && res.data && typeof res.data === 'object') invitation.value = res.data
+    const record = read<TeamInvitation>(await outcomeOf(accountApi.teamInviteDetail({ id: id.value })))
+    if (record) invitation.value = record
   }
 
   async function decide(which: Decision): Promise<void> {
@@ -38,5 +40,5 @@ export function useInvitation() {
     })
   }
 
-  return { invitation, offer, decided, load, decide }
+  return { invitation, offer, decided, missing, load, decide }
 }

@@ -55,5 +55,6 @@ describe('a row as shown', () => {
   it('takes the first picture and name given', () => {
     expect([rowAvatar({ talent_avatar: '', follow_talent_avatar: 'b.png' }), rowName({ talent_nickname: '甲', follow_talent_nickname: '乙' })]).toEqual(['b.png', '甲'])
     expect([rowAvatar({}), rowName({ talent_nickname: '' })]).toEqual(['/static/img/avatar.png', '暂无昵称'])
+    expect(rowAvatar({ talent_avatar: 'javascript:alert(1)', follow_talent_avatar: 'data:text/html,x' })).toBe('/static/img/avatar.png')
   })
 })

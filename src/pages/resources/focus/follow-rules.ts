@@ -2,6 +2,7 @@
 // relation flags come as numbers, texts or booleans alike.
 import type { AccountType } from '@/common/account'
 import { withQuery } from '@/platform/query'
+import { mediaSrc } from '@/platform/address'
 
 export type Row = Record<string, unknown>
 
@@ -46,7 +47,7 @@ export function followButton(row: Row, userId: unknown, accountType: AccountType
 }
 
 export function rowAvatar(row: Row): string {
-  return text(row.talent_avatar) || text(row.follow_talent_avatar) || NO_AVATAR
+  return mediaSrc(row.talent_avatar) || mediaSrc(row.follow_talent_avatar, NO_AVATAR)
 }
 
 export function rowName(row: Row): string {

@@ -50,6 +50,13 @@ describe('what the card and the lists open', () => {
     expect([regionLine({ province: '四川', city: '成都' }), regionLine({ province: '四川', city: '' })]).toEqual(['四川.成都', '暂无'])
   })
 
+  it('a work card shows the fallback pictures for addresses that could run', () => {
+    expect(workCard({ image: 'javascript:alert(1)', avatar: 'data:text/html,x', talent: { avatar: 'javascript:x' } })).toMatchObject({
+      cover: '/static/img/nopic.jpg',
+      avatar: '/static/img/nopic.jpg',
+    })
+  })
+
   it("a work card falls back to its talent's picture and name", () => {
     expect(workCard({ id: 1, title: 't', image: '', talent: { avatar: 'a.png', nickname: '甲' }, is_like: '1', likes: 3 })).toEqual({
       cover: '/static/img/nopic.jpg',

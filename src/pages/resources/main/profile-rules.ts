@@ -3,6 +3,7 @@
 import type { AccountType } from '@/common/account'
 import { isOn } from '@/common/flag'
 import { withQuery } from '@/platform/query'
+import { mediaSrc } from '@/platform/address'
 
 /** A talent (query `id`), a plain user (query `user_id`) or the signed-in user's own page. */
 export type ProfileMode = 'talent' | 'guest' | 'own'
@@ -111,9 +112,9 @@ function objectOf(v: unknown): Row {
 export function workCard(row: Row): WorkCard {
   const talent = objectOf(row.talent)
   return {
-    cover: text(row.image) || NO_PICTURE,
+    cover: mediaSrc(row.image, NO_PICTURE),
     title: text(row.title),
-    avatar: text(row.avatar) || text(talent.avatar) || NO_PICTURE,
+    avatar: mediaSrc(row.avatar) || mediaSrc(talent.avatar, NO_PICTURE),
     name: text(row.nickname) || text(talent.nickname),
     liked: isOn(row.is_like),
     likes: countOf(row.likes),

@@ -7,7 +7,9 @@ import { bump, isOn } from '@/common/flag'
 import { ensureIdentity } from '@/common/identity-pick'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import { navigateBack, navigateTo, onUnload, withQuery } from '@/platform'
+import { mediaSrc } from '@/platform/address'
 import { store } from '@/store'
 
 type Row = Record<string, unknown>
@@ -23,9 +25,10 @@ export function useWorkPage() {
   const deleting = ref(false)
 
   const latest = useLatest()
+  const { missing, read } = useRecord()
   onUnload(() => latest.supersede())
 
-  const playable = computed(() => String(resource.value.image ?? '') !== '' && String(resource.value.video ?? '') !== '')
+  const playable = computed(() => mediaSrc(resource.value.image) !== '' && mediaSrc(resource.value.video) !== '')
   const liked = computed(() => isOn(resource.value.is_like))
   const following = computed(() => isOn(talent.value.is_follow))
 
@@ -36,8 +39,8 @@ export function useWorkPage() {
 
   async function view(): Promise<void> {
     const { current, value } = await latest(outcomeOf(talentPoolApi.resourceView({ id: id.value, type: store.state.accountType })))
-    if (!current || !value.ok) return
-    const data = objectOf(value.data)
+    const data = current ? read<Row>(value) : null
+    if (!data) return
     resource.value = objectOf(data.resource)
     talent.value = objectOf(data.talent)
   }
@@ -83,6 +86,7 @@ export function useWorkPage() {
   }
 
   return {
+    missing,
     mine,
     resource,
     talent,

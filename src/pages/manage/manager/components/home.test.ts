@@ -1,7 +1,8 @@
 // The dashboard's figures request: what each period sends, the wait while it is under way, and
 // that every outcome (no answer at all included) ends the wait and keeps the last figures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mount-page'
 import { defineComponent, h } from 'vue'
 import type { FollowResult } from '@/api/follow'
 import type { UserRecord } from '@/common/account'
@@ -35,7 +36,7 @@ const stubs = { VanSwipe: Box, VanSwipeItem: Box }
 function open(code: number | string = 0) {
   store.commit('setUserInfo', { id: 1, code, company: '喜悦宴会' } as unknown as UserRecord)
   store.commit('setRole', 'child')
-  return mount(Home, { attachTo: document.body, global: { stubs } })
+  return mountPage(Home, { attachTo: document.body, global: { stubs } }).wrapper
 }
 
 const tab = (w: ReturnType<typeof open>, text: string) => w.findAll('.dashboard__tab').find((b) => b.text() === text)!

@@ -3,21 +3,12 @@
 import { app } from '@/common/app'
 import { recordsOf } from '@/common/records'
 import { isRefusedOrder, type Sign, type SignOrder } from '@/common/payment'
-import type { FixedCategory, TaskProgress } from '@/common/rights'
 import { statusOf, type Task } from '@/common/task'
 import type { IconName } from '@/components/icons'
 
-export type Analysis = Partial<Record<'2' | '3', TaskProgress>>
-export type FixedTasks = Partial<Record<'2' | '3', FixedCategory[]>>
+import type { FixedTasks, TaskAnalysis as Analysis, TaskView } from '@/api/follow-types'
 
-/** `data` of the project view. */
-export interface TaskView {
-  task: Task
-  sign?: Sign | '' | null | unknown[]
-  analysis?: Analysis | null
-  kitchen?: unknown
-  role?: FixedTasks | null
-}
+export type { FixedTasks, TaskView }
 
 /** The task with its times as texts, and the view's `analysis` and `kitchen` copied in. */
 export type DetailInfo = Partial<Task> & {

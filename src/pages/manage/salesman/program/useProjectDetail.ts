@@ -10,11 +10,12 @@ import { amountProblem, collectionLabel, isAmount, isRefusedOrder, type SignOrde
 import { detailRights, finishBlocker, type ActionName, type Control } from '@/common/rights'
 import { useActions } from '@/composables/useActions'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import { useReview } from '@/composables/useReview'
 import { useViewRefusal } from '@/composables/useViewRefusal'
 import { navigateTo, onLoad, onShow, reLaunch, showToast } from '@/platform'
 import { store } from '@/store'
-import { ordersOf, prepareView, type DetailInfo, type DetailSign, type FixedTasks } from './detail-view'
+import { ordersOf, prepareView, type DetailInfo, type DetailSign, type FixedTasks, type TaskView } from './detail-view'
 
 export function useProjectDetail() {
   // the page state of the project view
@@ -37,6 +38,7 @@ export function useProjectDetail() {
   const payMoney = ref('')
 
   const latest = useLatest()
+  const { missing, read } = useRecord()
   const refusedView = useViewRefusal()
   const actions = useActions(getInfo)
   const { guarded, done, reloadAfter } = actions
@@ -68,8 +70,10 @@ export function useProjectDetail() {
   // never replaces a newer one
   async function getInfo(): Promise<void> {
     const { current, value: res } = await latest(followApi.taskView({ task_id: id.value }, undefined, { handling: refusedView }))
-    if (!current || !res.ok || !res.data || typeof res.data !== 'object') return
-    const view = prepareView(res.data)
+    if (!current) return
+    const record = read<TaskView>(res)
+    if (!record) return
+    const view = prepareView(record)
     info.value = view.info
     sign.value = view.sign
     status.value = view.status
@@ -159,6 +163,7 @@ export function useProjectDetail() {
   }
 
   return {
+    missing,
     // the view
     id,
     info,

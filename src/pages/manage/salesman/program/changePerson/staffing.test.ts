@@ -1,9 +1,8 @@
 // Staffing: the role a page's word names, and the history and picker pages as they page on.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { FollowResult } from '@/api/follow'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { mountPage } from '@/test/mount-page'
 import { pickerRole } from './staffing'
 
 type Pending = { path: string; query: Record<string, unknown>; resolve: (r: FollowResult<unknown>) => void }
@@ -21,10 +20,8 @@ function answer(data: unknown): FollowResult<unknown> {
 }
 
 function open(component: typeof Record_ | typeof Picker, route: string, query: Record<string, string>) {
-  const ctx = new PageContext(route, query)
-  const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'm-nav': true, nodata: true } } })
-  ctx.fire('load', query)
-  ctx.fire('show')
+  const { ctx, wrapper, open: openPage } = mountPage(component, { route, query, global: { stubs: { 'm-nav': true, nodata: true } } })
+  openPage()
   return { ctx, wrapper }
 }
 

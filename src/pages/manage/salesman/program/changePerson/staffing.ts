@@ -22,14 +22,7 @@ export function pickerRole(word: string | undefined): PickerRole {
   return { roleId, title: TITLES[roleId ?? 0] }
 }
 
-/** A row of the change history, as the server sends it. */
-export interface ChangeRecord {
-  from_user_name?: string
-  from_user_avatar?: string
-  to_user_name?: string
-  to_user_avatar?: string
-  create_time?: number | string
-}
+export type { ChangeRecord } from '@/api/follow-types'
 
 /** The first record of the whole list appointed somebody; every later one replaced somebody. */
 export function changeWord(index: number): string {

@@ -28,6 +28,8 @@ describe('hall list modes', () => {
   it('a hall without pictures shows the placeholder', () => {
     expect(firstPicture({ hall_id: 1, name: 'a', photourls: [] })).toBe(NO_PICTURE)
     expect(firstPicture({ hall_id: 1, name: 'a', photourls: 'p.png|q.png' })).toBe('p.png')
+    expect(firstPicture({ hall_id: 1, name: 'a', photourls: 'javascript:alert(1)|q.png' })).toBe('q.png')
+    expect(firstPicture({ hall_id: 1, name: 'a', photourls: ['data:text/html,x'] })).toBe(NO_PICTURE)
   })
 
   it('without a date the line is both times in full joined by 至', () => {

@@ -1,5 +1,7 @@
 // What the hall list shows in each of its modes.
+import type { HallCard } from '@/api/follow-types'
 import { app } from '@/common/app'
+import { mediaList } from '@/platform/address'
 
 export type HallMode = 'schedule' | 'pick' | 'manage'
 
@@ -13,13 +15,7 @@ export interface HallListQuery {
   task_id: string
 }
 
-export interface HallCard {
-  hall_id: number | string
-  name: string
-  photourls?: string[] | string
-  time?: string[]
-  [field: string]: unknown
-}
+export type { HallCard } from '@/api/follow-types'
 
 export const NO_PICTURE = '/static/img/nopic.jpg'
 
@@ -64,7 +60,7 @@ export function pictureList(value: unknown): string[] {
 }
 
 export function firstPicture(card: HallCard): string {
-  return pictureList(card.photourls)[0] ?? NO_PICTURE
+  return mediaList(pictureList(card.photourls))[0] ?? NO_PICTURE
 }
 
 /** The signings a card shows: none in manage mode. */

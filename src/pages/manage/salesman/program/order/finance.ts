@@ -1,20 +1,10 @@
 // The finance side of a payment order: the rows of the finance home and the review page's view,
 // with the times shown as the finance pages show them and the contract's pictures as a list.
-import { sentTime, type Sign, type SignOrder } from '@/common/payment'
+import type { FinanceRow, FinanceView } from '@/api/follow-types'
+import { sentTime } from '@/common/payment'
 import { hasContract, pictureList, type DetailSign } from '../detail-view'
 
-/** A row of the finance home: the order with its project's number, customer and celebration type. */
-export type FinanceRow = SignOrder & {
-  sort_id?: number | string
-  name?: string
-  typeid?: string
-}
-
-/** `data` of the review page's load. */
-export interface FinanceView {
-  order: FinanceRow
-  task: { sort_id?: number | string; sign?: Sign | '' | null; [field: string]: unknown }
-}
+export type { FinanceRow, FinanceView }
 
 export interface PreparedFinanceView {
   order: FinanceRow

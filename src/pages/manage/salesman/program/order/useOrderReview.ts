@@ -7,11 +7,12 @@ import { sameValue } from '@/common/account'
 import type { SignOrder } from '@/common/payment'
 import { useActions } from '@/composables/useActions'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import { useReview } from '@/composables/useReview'
 import { useViewRefusal } from '@/composables/useViewRefusal'
 import { onLoad } from '@/platform'
 import type { DetailSign } from '../detail-view'
-import { prepareFinanceView, type FinanceRow } from './finance'
+import { prepareFinanceView, type FinanceRow, type FinanceView } from './finance'
 
 export function useOrderReview() {
   const id = ref('')
@@ -20,6 +21,7 @@ export function useOrderReview() {
   const sign = ref<DetailSign | null>(null)
 
   const latest = useLatest()
+  const { missing, read } = useRecord()
   const refusedView = useViewRefusal()
   const actions = useActions(load)
   const review = useReview(actions, {
@@ -29,8 +31,10 @@ export function useOrderReview() {
 
   async function load(): Promise<void> {
     const { current, value: res } = await latest(followApi.financeOrderView({ id: id.value }, undefined, { handling: refusedView }))
-    if (!current || !res.ok || !res.data || typeof res.data !== 'object') return
-    const view = prepareFinanceView(res.data)
+    if (!current) return
+    const record = read<FinanceView>(res)
+    if (!record) return
+    const view = prepareFinanceView(record)
     order.value = view.order
     sortId.value = view.sortId
     sign.value = view.sign
@@ -46,5 +50,5 @@ export function useOrderReview() {
     return sameValue(row.id, id.value) && sameValue(row.status, 0)
   }
 
-  return { order, sortId, sign, busy: actions.busy, reviewable, ...review }
+  return { order, sortId, sign, missing, busy: actions.busy, reviewable, ...review }
 }

@@ -3,25 +3,9 @@
 import { looseNumber, roleIdOf, sameValue, type Loose } from '@/common/account'
 import { app } from '@/common/app'
 import { picturesOf } from './side-task'
+import type { Kitchen, KitchenRow } from '@/api/follow-types'
 
-export interface Kitchen {
-  task_id?: number | string
-  standard?: string
-  tables?: string | number
-  amount?: string | number
-  images?: string | string[]
-  /** 0 awaiting review, 1 approved, 2 refused */
-  status?: number | string
-  memo?: string
-}
-
-/** A row of the kitchen home: the order with its project's number, customer and type. */
-export interface KitchenRow extends Kitchen {
-  sort_id?: number | string
-  name?: string
-  typeid?: string
-  createtime_text?: string
-}
+export type { Kitchen, KitchenRow }
 
 export interface KitchenForm {
   standard: string

@@ -1,11 +1,9 @@
 // The task pages against a server whose answers the test releases: a done dot whose toggle is
 // under way takes no second tap, and an overtaken answer never replaces the newer item.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { FollowResult } from '@/api/follow'
-import { registerGlobalControls } from '@/components/global'
-import { PAGE_CONTEXT } from '@/platform/hooks'
-import { PageContext } from '@/platform/page-context'
+import { mountPage } from '@/test/mount-page'
 
 type Pending = { path: string; query: Record<string, unknown>; resolve: (data: unknown) => void }
 const asked: Pending[] = []
@@ -27,10 +25,8 @@ const { default: List } = await import('./list.vue')
 const { default: Detail } = await import('./detail.vue')
 
 function open(page: typeof List | typeof Detail, route: string, query: Record<string, string>) {
-  const ctx = new PageContext(route, query)
-  const wrapper = mount(page, { global: { plugins: [{ install: registerGlobalControls }], provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.fire('load', query)
-  ctx.fire('show')
+  const { ctx, wrapper, open: openPage } = mountPage(page, { route, query })
+  openPage()
   return { ctx, wrapper }
 }
 

@@ -3,55 +3,11 @@
 // a list row shows, what the task form checks and what it sends are decided here.
 import { app } from '@/common/app'
 import type { Loose } from '@/common/account'
+import type { ItemPerson, Side, SideT, SideView } from '@/api/follow-types'
 import { readHourMinute } from '@/components/date-time-picker/time-text'
+import { mediaList, mediaSrc } from '@/platform/address'
 
-/** A side task, or a follow-up record when its `role_id` is 1. */
-export interface Side {
-  side_id: number | string
-  task_id?: number | string
-  role_id?: Loose
-  name?: string
-  /** list rows may carry the title here */
-  title?: string
-  content?: string
-  /** addresses joined by "|" */
-  pictures?: string
-  /** seconds */
-  endtime?: Loose
-  finishtime?: Loose
-  /** 0 open; anything else done; 2 also overdue */
-  status?: Loose
-}
-
-/** A fixed task of one project; its `id` goes out as `templete_id`. */
-export interface SideT {
-  id: number | string
-  name?: string
-  title?: string
-  content?: string
-  /** a list in the view answer */
-  pictures?: string[] | string
-  endtime?: Loose
-  finishtime?: Loose
-  status?: Loose
-  avatar?: string
-  you_name?: string
-  phone?: string
-}
-
-export interface ItemPerson {
-  avatar?: string
-  you_name?: string
-  phone?: string
-}
-
-/** `data` of a side item's view. */
-export interface SideView {
-  task?: Side
-  user?: ItemPerson
-  prev?: number | string | null
-  next?: number | string | null
-}
+export type { ItemPerson, Side, SideT, SideView }
 
 /** A row or item of either kind. */
 export type TaskRow = Partial<Omit<Side, 'pictures'>> & Partial<Omit<SideT, 'pictures'>> & { pictures?: string | string[] }
@@ -239,8 +195,8 @@ export function fixedPage(d: SideT | null | undefined): ItemPage {
     id: idText(d?.id),
     name: String(d?.name ?? ''),
     content: String(d?.content || '暂无内容'),
-    pictures: picturesOf(d?.pictures),
-    person: { avatar: d?.avatar || DEFAULT_AVATAR, you_name: d?.you_name || '暂无', phone: String(d?.phone ?? '') },
+    pictures: mediaList(picturesOf(d?.pictures)),
+    person: { avatar: mediaSrc(d?.avatar, DEFAULT_AVATAR), you_name: d?.you_name || '暂无', phone: String(d?.phone ?? '') },
     times: timeLines(end || '暂无', Number(d?.status ?? 0) === 1, d?.finishtime),
     prev: '',
     next: '',
@@ -255,8 +211,8 @@ export function sidePage(kind: ItemKind | '', d: SideView | null | undefined): I
     id: idText(t?.side_id),
     name: String(t?.name ?? ''),
     content: String(t?.content || '暂无内容'),
-    pictures: picturesOf(t?.pictures),
-    person: { avatar: u?.avatar || DEFAULT_AVATAR, you_name: String(u?.you_name ?? ''), phone: String(u?.phone ?? '') },
+    pictures: mediaList(picturesOf(t?.pictures)),
+    person: { avatar: mediaSrc(u?.avatar, DEFAULT_AVATAR), you_name: String(u?.you_name ?? ''), phone: String(u?.phone ?? '') },
     times: kind === 'salesman' ? [] : timeLines(timeText(t?.endtime), isDone(t?.status), t?.finishtime),
     prev: idText(d?.prev),
     next: idText(d?.next),

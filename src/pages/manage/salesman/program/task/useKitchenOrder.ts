@@ -5,8 +5,10 @@ import { computed, ref } from 'vue'
 import { followApi } from '@/api/follow-api'
 import { useActions } from '@/composables/useActions'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import { useReview } from '@/composables/useReview'
 import { navigateTo, onLoad, onShow, withQuery } from '@/platform'
+import { mediaList } from '@/platform/address'
 import { store } from '@/store'
 import { kitchenState, orderOffers, type Kitchen } from './kitchen'
 import { picturesOf } from './side-task'
@@ -17,6 +19,7 @@ export function useKitchenOrder() {
   const pictures = ref<string[]>([])
 
   const latest = useLatest()
+  const { missing, read } = useRecord()
   const actions = useActions(load)
   const review = useReview(actions, {
     pass: () => followApi.kitchenVerify({ task_id: q.value.task_id, option: 'pass' }, {}),
@@ -25,9 +28,10 @@ export function useKitchenOrder() {
 
   async function load(): Promise<void> {
     const { current, value: res } = await latest(followApi.kitchenView({ task_id: q.value.task_id }))
-    if (!current || !res.ok || !res.data || typeof res.data !== 'object') return
-    order.value = res.data
-    pictures.value = picturesOf(res.data.images)
+    const record = current ? read<Kitchen>(res) : null
+    if (!record) return
+    order.value = record
+    pictures.value = mediaList(picturesOf(record.images))
   }
 
   onLoad((query) => {
@@ -42,5 +46,5 @@ export function useKitchenOrder() {
     void navigateTo(withQuery('/pages/manage/salesman/program/task/chefTaskAdd', { type: 'edit', task_id: q.value.task_id }))
   }
 
-  return { order, pictures, state, offers, busy: actions.busy, resubmit, ...review }
+  return { order, pictures, missing, state, offers, busy: actions.busy, resubmit, ...review }
 }

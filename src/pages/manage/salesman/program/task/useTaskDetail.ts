@@ -4,14 +4,16 @@
 import { ref } from 'vue'
 import { followApi } from '@/api/follow-api'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import { navigateTo, onLoad, onShow, previewImage, showToast, withQuery } from '@/platform'
-import { fixedPage, kindOf, sidePage, type ItemKind, type ItemPage } from './side-task'
+import { fixedPage, kindOf, sidePage, type ItemKind, type ItemPage, type SideT, type SideView } from './side-task'
 import { TASK_PAGES } from './useTaskList'
 
 export function useTaskDetail() {
   const q = ref({ id: '', allow: false, type: '' as ItemKind | '', task_id: '', manageId: '' })
   const item = ref<ItemPage | null>(null)
   const latest = useLatest()
+  const { missing, read } = useRecord()
 
   onLoad((query) => {
     q.value = {
@@ -28,10 +30,12 @@ export function useTaskDetail() {
     const { type, task_id } = q.value
     if (type === 'fixed') {
       const { current, value: res } = await latest(followApi.sideTView({ task_id, templete_id: id }))
-      if (current && res.ok) item.value = fixedPage(res.data)
+      const record = current ? read<SideT>(res) : null
+      if (record) item.value = fixedPage(record)
     } else {
       const { current, value: res } = await latest(followApi.sideView({ side_id: id }))
-      if (current && res.ok) item.value = sidePage(type, res.data)
+      const record = current ? read<SideView>(res) : null
+      if (record) item.value = sidePage(type, record)
     }
   }
 
@@ -54,5 +58,5 @@ export function useTaskDetail() {
     previewImage({ urls: item.value?.pictures ?? [], current: index })
   }
 
-  return { q, item, step, edit, preview }
+  return { q, item, missing, step, edit, preview }
 }
