@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, expectRoute, expectTapTargets, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
 
+// an upload is kept under a random name of its own
+const STORED_PICTURE = /\/files\/[0-9a-f]{32}\.png$/
+
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const APPLY = 'users/talent-pool/apply'
 const SEARCH = 'users/talent-pool/applysearch'
@@ -27,7 +30,7 @@ async function uploadInto(page: Page, caption: string): Promise<void> {
 }
 
 test.describe('身份申请', () => {
-  test('a refused company application shows its reason; applied again, a double tap sends it once, without the review fields', async ({ page, consoleErrors }) => {
+  test('a refused company application shows its reason; applied again, a double tap sends it once, its loaded fields but not the review', async ({ page, consoleErrors }) => {
     await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
     await expect(field(page, '姓 名：')).toBeEditable()
     await topPage(page).getByRole('tab', { name: '企业' }).click()
@@ -47,7 +50,9 @@ test.describe('身份申请', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].query).toEqual({ type: 'company' })
     expect(sent[0].body).toMatchObject({ type: 'company', company: '喜悦宴会（新）', username: '李销售' })
-    expect(Object.keys(sent[0].body).sort()).toEqual(['business_license', 'company', 'email', 'idcard_back', 'idcard_face', 'mobile', 'type', 'username'])
+    // the loaded application goes again as edited, without its review
+    expect(Object.keys(sent[0].body).sort()).toEqual(['business_license', 'company', 'created_at', 'email', 'idcard_back', 'idcard_face', 'mobile', 'type', 'username'])
+    expect(sent[0].body.created_at).toBe('2024-05-02 09:30')
     expect(consoleErrors).toEqual([])
   })
 
@@ -65,11 +70,24 @@ test.describe('身份申请', () => {
     await expect(topPage(page).getByText('恭喜，申请已通过！')).toHaveCount(0)
   })
 
+  test('a name typed before a slow lookup finds no application is still there afterwards', async ({ page }) => {
+    await fake.script(SEARCH, { delay: 1500 })
+    const lookup = page.waitForResponse((r) => r.url().includes('applysearch'))
+    await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
+    await field(page, '姓 名：').fill('王五')
+    await field(page, '电 话：').fill('13912345678')
+    expect((await (await lookup).json()).data).toBeNull()
+    await settled(page)
+    await expect(field(page, '姓 名：')).toHaveValue('王五')
+    await expect(field(page, '电 话：')).toHaveValue('13912345678')
+    await expect(topPage(page).getByRole('button', { name: '提交' })).toBeVisible()
+  })
+
   test('an upload the server refuses keeps the picture the tile had', async ({ page }) => {
     await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
     await uploadInto(page, '身份证正面照片')
     const picture = tile(page, '身份证正面照片').locator('img')
-    await expect(picture).toHaveAttribute('src', /\/files\/upload-/)
+    await expect(picture).toHaveAttribute('src', STORED_PICTURE)
     const first = await picture.getAttribute('src')
     await overlayGone(page)
 

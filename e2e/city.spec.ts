@@ -31,7 +31,7 @@ test.describe('city list', () => {
     await expectAccessible(page, 'the city picker')
     const [asked] = await fake.requests('Common.area/index')
     expect(asked.query).toEqual({ format: 'letter', level: '2' })
-    expect(asked.authorization).toBe('demo-token-1')
+    expect(asked.authorization).toBe(await stored(page, 'access_token'))
 
     await picker.getByRole('button', { name: '北京', exact: true }).click()
     await expectRoute(page, 'pages/home/home')

@@ -1,7 +1,7 @@
 // The data dashboard in the console's first tab: the month calendar and the week strip, the
 // periods, the custom range and the figure bars, with the browser's clock held on one day.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 // 18 March 2026, a Wednesday, in China time
 const NOW = new Date('2026-03-18T10:00:00+08:00')
@@ -43,7 +43,7 @@ test.describe('the data dashboard', () => {
     expect(day.type).toBe('diy')
     expect(Number(day.starttime)).toBe(new Date('2026-03-02T00:00:00+08:00').getTime() / 1000)
     expect(Number(day.endtime) - Number(day.starttime)).toBe(86399)
-    expect((await fake.requests('Analysis'))[0].authorization).toBe('demo-token-1')
+    expect((await fake.requests('Analysis'))[0].authorization).toBe(await stored(page, 'access_token'))
 
     await expect(b.locator('.week-calendar__header')).toHaveText('2026年 03月02日')
     await expect(stripDays(page)).toHaveText(['1', '2', '3', '4', '5', '6', '7'])

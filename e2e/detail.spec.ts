@@ -1,7 +1,7 @@
 // Project detail: what a project shows, and the review, completion, termination and payment
 // actions on it, each checked against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { API, expect, expectAccessible, expectRoute, expectTapTargets, fake, layoutShift, settled, signInByStorage, test, toast, topPage, watchLayoutShift, type AccountName } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, expectTapTargets, fake, layoutShift, settled, signInByStorage, stored, test, toast, topPage, watchLayoutShift, type AccountName } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 
@@ -46,7 +46,7 @@ test.describe('what the detail shows', () => {
   test('a project in execution: notices, card, contract, progress, people, pictures', async ({ page, consoleErrors }) => {
     await openDetail(page, 'sales', FULL)
     const view = await fake.requests('Task/view')
-    expect(view[0]).toMatchObject({ query: { task_id: String(FULL) }, authorization: 'demo-token-2' })
+    expect(view[0]).toMatchObject({ query: { task_id: String(FULL) }, authorization: await stored(page, 'access_token') })
 
     const top = topPage(page)
     await expect(top.locator('.m-nav__title')).toHaveText('项目详情')
@@ -78,7 +78,7 @@ test.describe('what the detail shows', () => {
   })
 
   test('payment rows that are no records are skipped: the card and the tables still show', async ({ page, consoleErrors }) => {
-    const res = await fetch(`${API}api/Task/view?task_id=${FULL}`, { headers: { Authorization: 'demo-token-2' } })
+    const res = await fetch(`${API}api/Task/view?task_id=${FULL}`, { headers: { Authorization: (await fake.session('sales')).token } })
     const view = (await res.json()) as { data: { sign: { order: unknown[]; orderList: Record<string, unknown[]> } } }
     const sign = view.data.sign
     sign.order = [null, ...sign.order, 'x']
@@ -132,6 +132,7 @@ test.describe('the manager reviews a contract', () => {
     const verify = await fake.requests('Task/verify')
     expect(verify).toHaveLength(1)
     expect(verify[0]).toMatchObject({ method: 'POST', query: { id: String(REVIEW), option: 'pass' } })
+    expect(verify[0].headers['content-length']).toBe('0')
     expect((await fake.requests('Task/view')).length).toBe(2)
     await expect(topPage(page).getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
   })
@@ -270,6 +271,8 @@ test.describe('termination', () => {
     const lock = await fake.requests('Task/lock')
     expect(lock).toHaveLength(1)
     expect(lock[0]).toMatchObject({ query: { task_id: String(RECEPTION) }, body: {} })
+    // an empty body, not an empty JSON record
+    expect(lock[0].headers['content-length']).toBe('0')
     await topPage(page).locator('.detail__menu-icon').click()
     await expect(page.getByRole('menuitem')).toHaveText(['激活'])
   })

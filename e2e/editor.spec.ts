@@ -130,6 +130,30 @@ test.describe('profile editor', () => {
     expect(save.body).toMatchObject({ type: 'company', nickname: '喜悦宴会', category_ids: '62,63', gender: '0', birthday: '' })
   })
 
+  test('a talent tab whose data failed: "保存" says it is loading and asks again, then saves', async ({ page }) => {
+    await openEditor(page, 'author')
+    const e = editor(page)
+    await fake.script('users/talent-pool/view', { envelope: { status: 500, msg: '服务繁忙', data: null } })
+    await e.getByRole('tab', { name: '人才资料' }).click()
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(row(page, '昵称').locator('input')).toHaveValue('')
+    await row(page, '昵称').locator('input').fill('陈老师')
+
+    await e.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('资料加载中，请稍候')
+    // the data comes, and the nickname typed meanwhile stays
+    await expect(row(page, '生日').locator('.info-edit__value')).toHaveText('1990-03-05')
+    await expect(row(page, '昵称').locator('input')).toHaveValue('陈老师')
+    expect(await fake.requests('users/talent-pool/view')).toHaveLength(2)
+    expect(await fake.requests('users/talent-pool/profile')).toHaveLength(0)
+
+    await e.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('修改成功！')
+    const [save] = await fake.requests('users/talent-pool/profile')
+    expect(save.body).toMatchObject({ type: 'author', nickname: '陈老师', username: '陈作者', birthday: '1990-03-05' })
+    expect(await fake.requests('users/talent-pool/view')).toHaveLength(2)
+  })
+
   test('phone change: the code counts down, the save hands the number to the editor', async ({ page }) => {
     await page.clock.install()
     await openEditor(page, 'author')

@@ -5,9 +5,10 @@
 // and reroutes the build's server address (FAKE_PORT) to it, so one build serves every worker.
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { APP_PORT, FAKE_PORT } from '../playwright.config'
-import { TEST_HEADER, TEST_HEADER_VALUE, type RecordedRequest, type Scripted } from '../fake-server/server'
+import { TEST_HEADER, type RecordedRequest, type Scripted } from '../fake-server/server'
 import { roleAtSignIn, type UserRecord } from '../src/common/account'
 
 /** The worker's slot, 0 … workers - 1; it stays the same when a worker is restarted after a failure. */
@@ -21,8 +22,10 @@ export const API = `http://127.0.0.1:${FAKE_PORT + SLOT}/`
 export type SeenRequest = RecordedRequest
 export type { Scripted }
 
-// the fake server answers its test endpoints only to the rig
-const RIG = { [TEST_HEADER]: TEST_HEADER_VALUE }
+// the fake server answers its test endpoints only to the rig: the secret made here goes to the
+// worker's own server through its environment, and no page ever sees it
+const TEST_SECRET = randomBytes(24).toString('hex')
+const RIG = { [TEST_HEADER]: TEST_SECRET }
 
 export const fake = {
   async reset(): Promise<void> {
@@ -39,6 +42,20 @@ export const fake = {
   },
   async script(path: string, ...answers: Scripted[]): Promise<void> {
     await fetch(`${API}__test/script`, { method: 'POST', headers: RIG, body: JSON.stringify({ path, answers }) })
+  },
+  /**
+   * A new session of the account, as a sign-in would begin it: the sign-in answer's record with
+   * its token. With `roleId` the server has the account act in that job role from now on.
+   */
+  async session(who: AccountName, roleId?: unknown): Promise<Record<string, unknown> & { token: string }> {
+    const body = JSON.stringify({ phone: ACCOUNTS[who].phone, ...(roleId === undefined ? {} : { roleId }) })
+    const res = await fetch(`${API}__test/session`, { method: 'POST', headers: RIG, body })
+    if (!res.ok) throw new Error(`fake server gave no session to ${who}: ${await res.text()}`)
+    return (await res.json()) as Record<string, unknown> & { token: string }
+  },
+  /** The tokens the account is signed in under now, oldest first. */
+  async tokens(who: AccountName): Promise<string[]> {
+    return (await (await fetch(`${API}__test/tokens?phone=${ACCOUNTS[who].phone}`, { headers: RIG })).json()) as string[]
   },
 }
 
@@ -60,7 +77,7 @@ async function untilUp(child: ChildProcess, output: () => string): Promise<void>
 async function startFakeServer(): Promise<() => Promise<void>> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/main.ts'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
-    env: { ...process.env, FAKE_PORT: String(FAKE_PORT + SLOT), FAKE_QUIET: '1', FAKE_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`, FAKE_PUBLIC_ORIGIN: APP_API },
+    env: { ...process.env, FAKE_PORT: String(FAKE_PORT + SLOT), FAKE_QUIET: '1', FAKE_TEST_SECRET: TEST_SECRET, FAKE_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`, FAKE_PUBLIC_ORIGIN: APP_API },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let out = ''
@@ -91,19 +108,16 @@ export const ACCOUNTS = {
 
 export type AccountName = keyof typeof ACCOUNTS
 
-/** Signs in the way a restart would find it: the sign-in answer's record and token in storage. */
+/**
+ * Signs in the way a restart would find it: a fresh session's record and token in storage. A
+ * stored `roleId` is the job role the account last chose, so the server is told it as well.
+ */
 export async function signInByStorage(page: Page, who: AccountName, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const acc = ACCOUNTS[who]
-  const res = await fetch(`${API}api/site/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `phone=${acc.phone}&password=${acc.password}`,
-  })
-  const record = ((await res.json()) as { data: Record<string, unknown> }).data
+  const record = await fake.session(who, 'roleId' in extra ? extra.roleId : undefined)
   const values: Record<string, unknown> = {
     userInfo: record,
     access_token: record.token,
-    role: roleAtSignIn(record as Pick<UserRecord, 'code'>),
+    role: roleAtSignIn(record as unknown as Pick<UserRecord, 'code'>),
     roleId: record.role_id,
     ...extra,
   }

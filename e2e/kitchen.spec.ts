@@ -174,6 +174,7 @@ test.describe('the chef', () => {
     const verify = await fake.requests('Kitchen.Kitchen/verify')
     expect(verify).toHaveLength(1)
     expect(verify[0]).toMatchObject({ method: 'POST', query: { task_id: task, option: 'pass' } })
+    expect(verify[0].headers['content-length']).toBe('0')
     expect(await fake.requests('Kitchen/view')).toHaveLength(2)
   })
 })

@@ -123,7 +123,7 @@ test.describe('staff side', () => {
 
     await chooseRole(page, '销售')
     await expect.poll(async () => (await fake.requests('User/changeRole')).map((r) => r.query.role_id)).toEqual(['1'])
-    expect((await fake.requests('User/changeRole'))[0].authorization).toBe('demo-token-2')
+    expect((await fake.requests('User/changeRole'))[0].authorization).toBe(await stored(page, 'access_token'))
     await expect.poll(() => stored(page, 'roleId')).toBe('1')
 
     await expect(home.locator('.m-nav__title')).toHaveText('喜悦宴会')

@@ -2,7 +2,7 @@
 // the finance account's road from its home through the review of one payment order, each checked
 // against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { API, dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 const COLLECT = 'pages/manage/salesman/program/payment/payment'
@@ -76,6 +76,9 @@ test.describe('collection', () => {
   })
 
   test('增加款 on a contract with every order under review sends no order id', async ({ page }) => {
+    // payments are collected once a finance person is chosen, which this project still lacks
+    const { token } = await fake.session('sales', 1)
+    await fetch(`${API}api/Task/change?task_id=${ALL_REVIEWED}&role_id=5&user_id=10`, { headers: { Authorization: token } })
     await openCollection(page, ALL_REVIEWED)
     const kinds = topPage(page).locator('.collect__kind')
     await expect(kinds).toHaveText(['庆典-全款', '餐饮-全款', '增加款'])
@@ -184,6 +187,7 @@ test.describe('finance', () => {
     const verify = await fake.requests('Finance.order/verify')
     expect(verify).toHaveLength(1)
     expect(verify[0]).toMatchObject({ method: 'POST', query: { id, option: 'pass' } })
+    expect(verify[0].headers['content-length']).toBe('0')
     expect(await fake.requests('Finance.order/view')).toHaveLength(2)
   })
 

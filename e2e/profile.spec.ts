@@ -1,7 +1,7 @@
 // The profile tab: who the user is, the menu by account kind, the side switch, earnings, the
 // version check, the service call and sign-out.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { ACCOUNTS, dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 async function openProfile(page: Page, who: AccountName, extra: Record<string, unknown> = {}) {
   const record = await signInByStorage(page, who, { homeFirst: 'no', ...extra })
@@ -34,7 +34,7 @@ test.describe('profile tab', () => {
     await expect(p.locator('.profile__income')).toHaveCount(0)
     await expect(p.locator('.profile__ads img')).toHaveCount(1)
     expect((await fake.requests('ads/index')).map((r) => r.query)).toEqual([{ position: 'PERSONAL_CENTER_MRVN', city_id: '2368' }])
-    expect((await fake.requests('user/view'))[0].authorization).toBe('demo-token-1')
+    expect((await fake.requests('user/view'))[0].authorization).toBe(await stored(page, 'access_token'))
     await page.waitForLoadState('networkidle')
     expect(await fake.requests('withdraw/config')).toEqual([])
     await expectAccessible(page, 'the profile tab of a main account')
@@ -133,13 +133,27 @@ test.describe('profile tab', () => {
     await openProfile(page, 'author')
     await expect(profile(page).locator('.profile__tag')).toHaveText('作')
     await expect(profile(page).locator('.profile__figure-value')).toHaveText(['¥100.00', '¥60.00'])
+    const token = String(await stored(page, 'access_token'))
     await profile(page).locator('.profile__logout').dblclick()
     await expectRoute(page, 'pages/login/login')
     expect(await fake.requests('site/logout')).toHaveLength(1)
     for (const key of ['userInfo', 'access_token', 'role', 'roleId', 'accountType']) expect(await stored(page, key)).toBeNull()
-    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('demo-token-4')
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(token)
+    expect(await fake.tokens('author')).not.toContain(token)
     await page.reload()
     await expectRoute(page, 'pages/login/login')
+
+    // signing in again begins a new session, and the app goes on with it
+    await topPage(page).locator('input[name="account"]').fill(ACCOUNTS.author.phone)
+    await topPage(page).locator('input[name="password"]').fill(ACCOUNTS.author.password)
+    await topPage(page).getByRole('button', { name: '登 录' }).click()
+    await expectRoute(page, 'pages/home/home')
+    const fresh = await stored(page, 'access_token')
+    expect(fresh).not.toBe(token)
+    await page.goto('/#/pages/profile/profile')
+    await expect(profile(page).locator('.profile__name')).toHaveText('陈作者')
+    expect((await fake.requests('user/view')).at(-1)?.authorization).toBe(fresh)
+    await expectRoute(page, 'pages/profile/profile')
   })
 
   test('a sign-out the server never answers still signs out', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Customer entry and the project lists: the sales road from the sales home to the new project in
 // its list, the form's checks and edits, and the lists' paging, tabs, tags and stale answers.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, expectTapTargets, fake, layoutShift, settled, signInByStorage, test, toast, topPage, watchLayoutShift } from './fixtures'
+import { expect, expectAccessible, expectRoute, expectTapTargets, fake, layoutShift, settled, signInByStorage, stored, test, toast, topPage, watchLayoutShift } from './fixtures'
 
 const FORM = 'pages/manage/salesman/userForm/userForm'
 const LIST = 'pages/manage/salesman/program/list'
@@ -71,7 +71,7 @@ test.describe('customer entry', () => {
     const adds = await fake.requests('Task/add')
     expect(adds).toHaveLength(1)
     const body = adds[0].body
-    expect(adds[0].authorization).toBe('demo-token-2')
+    expect(adds[0].authorization).toBe(await stored(page, 'access_token'))
     expect(body).toMatchObject({
       typeid: '婚礼',
       intention_hall: '锦江宾馆',

@@ -1,5 +1,5 @@
 // The own schedule: the slots with their half days, one added through the dialog and one removed.
-import { expect, expectAccessible, fake, signInByStorage, test, toast, topPage } from './fixtures'
+import { expect, expectAccessible, fake, settled, signInByStorage, test, toast, topPage } from './fixtures'
 
 test('档期管理: the half days read right, a slot is added after the two checks and removed at once', async ({ page, consoleErrors }) => {
   await signInByStorage(page, 'author', { homeFirst: 'no', accountType: 'author' })
@@ -49,4 +49,18 @@ test('档期管理: the half days read right, a slot is added after the two chec
   await edit.getByRole('button', { name: '取消' }).click()
   await expect(edit).toHaveCount(0)
   expect(consoleErrors).toEqual([])
+})
+
+test('档期管理: a double tap on a slot’s minus sends one delete', async ({ page }) => {
+  await signInByStorage(page, 'author', { homeFirst: 'no', accountType: 'author' })
+  await page.goto('/#/pages/resources/schedule/schedule')
+  const slots = topPage(page).locator('.slot')
+  await expect(slots).toHaveCount(3)
+  // a slow answer, so that the second tap surely comes while the delete is out
+  await fake.script('users/talent-schedule/delete', { delay: 400 })
+  await slots.first().getByRole('button', { name: '删除档期' }).dblclick()
+  await expect(slots).toHaveCount(2)
+  await settled(page)
+  expect(await fake.requests('users/talent-schedule/delete')).toHaveLength(1)
+  await expect(toast(page)).toHaveCount(0)
 })

@@ -1,6 +1,6 @@
 // The app shell: launch, the page stack in the address bar, refused sign-in.
 import { ROUTES } from '../src/route-table'
-import { APP_API, expect, expectRoute, fake, settled, signInByStorage, test, toast, topPage } from './fixtures'
+import { APP_API, expect, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 test.describe('launch', () => {
   test('a stored sign-in is restored: the start-up page leads to the home tab', async ({ page }) => {
@@ -10,7 +10,7 @@ test.describe('launch', () => {
     const ads = await fake.requests('ads/index')
     expect(ads[0]?.query.position).toBe('GUIDE_MRVN')
     // restored token is sent with the first request
-    expect(ads[0]?.authorization).toBe('demo-token-1')
+    expect(ads[0]?.authorization).toBe(await stored(page, 'access_token'))
     await page.getByText(/跳过 \ds/).click()
     await expectRoute(page, 'pages/home/home')
   })

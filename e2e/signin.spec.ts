@@ -129,8 +129,11 @@ test.describe('sign-in', () => {
     expect(login.authorization).toBe('')
 
     expect(await stored(page, 'username')).toBe('13800000002')
-    expect(await stored(page, 'access_token')).toBe('demo-token-2')
-    expect(await stored(page, 'token')).toBe('demo-token-2')
+    // the token of the session this sign-in began, in both places
+    const tokens = await fake.tokens('sales')
+    expect(tokens).toHaveLength(1)
+    expect(await stored(page, 'access_token')).toBe(tokens[0])
+    expect(await stored(page, 'token')).toBe(tokens[0])
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 2, phone: '13800000002', you_name: '李销售' })
     expect(await stored(page, 'role')).toBe('child')
     expect(await stored(page, 'roleId')).toBe(1)

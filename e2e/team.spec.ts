@@ -1,7 +1,7 @@
 // Team invitations and members: inviting by numbers, the invitations a user received with the
 // profile badge, deciding one once, and what the server refuses.
 import type { Page } from '@playwright/test'
-import { dialog, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
+import { dialog, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 async function open(page: Page, who: AccountName, route: string): Promise<void> {
   await signInByStorage(page, who, { homeFirst: 'no' })
@@ -29,6 +29,8 @@ test.describe('member invitation', () => {
     await expect(phoneFields(page)).toHaveCount(0)
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('邀请人为空！')
+    // the check's toast blocks the screen while it shows
+    await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
     await settled(page)
     expect(await fake.requests('user/invite')).toEqual([])
   })
@@ -65,10 +67,11 @@ test.describe('member invitation', () => {
     await dialog(agent).getByRole('button', { name: '确定' }).dblclick()
     await expect(toast(agent)).toHaveText('已同意')
     await expectRoute(agent, RECEIVED)
-    const passes = (await fake.requests('users/invite/pass')).filter((r) => r.authorization === 'demo-token-5')
+    const agentToken = await stored(agent, 'access_token')
+    const passes = (await fake.requests('users/invite/pass')).filter((r) => r.authorization === agentToken)
     expect(passes).toHaveLength(1)
     // read once when it loaded: the list is not asked again on return
-    expect((await fake.requests('users/invite/index')).filter((r) => r.authorization === 'demo-token-5')).toHaveLength(1)
+    expect((await fake.requests('users/invite/index')).filter((r) => r.authorization === agentToken)).toHaveLength(1)
     await agent.close()
   })
 

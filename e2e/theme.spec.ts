@@ -27,6 +27,15 @@ test.describe('主题详情', () => {
     await expect(topPage(page).locator('.feast__picture')).toHaveCount(2)
     await tab(page, '流程').click()
     await expect(topPage(page).locator('.feast__picture')).toHaveCount(3)
+    // the manual scrolls in its own area: the page does not, and its tabs stay in view
+    await page.setViewportSize({ width: 390, height: 844 })
+    const manual = topPage(page).locator('.feast__manual')
+    await manual.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => manual.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(await topPage(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
+    await expect(tab(page, '执行手册')).toBeInViewport({ ratio: 1 })
+    await expect(tab(page, '流程')).toBeInViewport({ ratio: 1 })
+    await page.screenshot({ path: 'test-results/theme-manual.png' })
     await expectAccessible(page, 'the theme detail')
     const [asked] = await fake.requests('product/view')
     expect(asked.query).toEqual({ id: String(THEME.full) })
@@ -130,6 +139,13 @@ test.describe('作品审核', () => {
     await tab(page, '整案演示').click()
     await expect(topPage(page).locator('.refuse-reason')).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '通过' })).toHaveCount(0)
+    // here the page scrolls as a whole, "执行播放" at its end
+    await tab(page, '执行手册').click()
+    await page.setViewportSize({ width: 390, height: 844 })
+    expect(await topPage(page).locator('.feast__manual').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
+    await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(topPage(page).getByRole('button', { name: '执行播放' })).toBeInViewport()
+    await page.screenshot({ path: 'test-results/theme-refuse.png' })
 
     await page.goto(`/#/pages/feast-details/feast-details?id=${WORK.refusedBare}&type=refuse`)
     await expect(topPage(page).locator('.refuse-reason')).toHaveText('审核失败理由：*暂无')
@@ -178,6 +194,9 @@ test.describe('作品审核', () => {
 
   test('"通过" asks first, then sends one agreement', async ({ page }) => {
     await openDetail(page, 'agent', `id=${WORK.waiting}&type=waiting`)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await expect(topPage(page).getByRole('button', { name: '通过' })).toBeEnabled()
+    await page.screenshot({ path: 'test-results/theme-waiting.png' })
     await topPage(page).getByRole('button', { name: '通过' }).click()
     await expect(dialog(page)).toContainText('确定审核通过此主题?')
     await dialog(page).getByRole('button', { name: '取消' }).click()

@@ -2,7 +2,11 @@
 // with its uploads, checks and the one publish.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+
+/** An upload's address: a random name of its own with the extension of its kind. */
+const storedAt = (ext: string) => new RegExp(`/files/[0-9a-f]{32}\\.${ext}$`)
+const fileName = (address: string | null) => String(address).split('/').pop()
 
 const WORK = 'pages/resources/video-play/video-play'
 const RELEASE = 'pages/resources/release/release'
@@ -71,6 +75,26 @@ test.describe('the work page', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('the first of the two views shows the work at once, and the late one does not undo a like', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no', accountType: 'author' })
+    // the load's view answers at once, the show's view late
+    await fake.script('resource-pool/view', {}, { delay: 3000 })
+    let views = 0
+    const late = page.waitForResponse((r) => r.url().includes('resource-pool/view') && ++views === 2, { timeout: 8000 })
+    await page.goto(`/#/${WORK}?id=9502`)
+    await expect(topPage(page).locator('.work__title')).toHaveText('生日宴布置')
+    await expect(likeButton(page)).toHaveText('3')
+    await likeButton(page).click()
+    await expect(likeButton(page)).toHaveText('4')
+    // all this while the later view was still out
+    expect(views).toBe(1)
+    expect(await fake.requests('resource-pool/view')).toHaveLength(2)
+    await late
+    await settled(page)
+    await expect(likeButton(page)).toHaveText('4')
+    await expect(likeButton(page).locator('img')).toHaveAttribute('src', '/static/img/like-active.svg')
+  })
+
   test('with no identity stored a like waits for the identity answer, then goes out under the pick', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
     await fake.script('users/talent-pool/typesearch', { delay: 1500 })
@@ -131,9 +155,11 @@ test.describe('the publish page', () => {
     await expect(toast(page)).toHaveText('封面图不能为空！')
 
     await pick(page, '请上传封面图', { name: 'c.png', mimeType: 'image/png', buffer: PNG })
-    await expect(form.getByRole('img', { name: '封面图' })).toHaveAttribute('src', /\/files\/upload-1\.png$/)
+    await expect(form.getByRole('img', { name: '封面图' })).toHaveAttribute('src', storedAt('png'))
+    const cover = fileName(await form.getByRole('img', { name: '封面图' }).getAttribute('src'))
     await pick(page, '请上传作品视频', { name: 'v.webm', mimeType: 'video/webm', buffer: CLIP })
-    await expect(form.locator('video.release__video')).toHaveAttribute('src', /\/files\/upload-2\.webm$/)
+    await expect(form.locator('video.release__video')).toHaveAttribute('src', storedAt('webm'))
+    const firstVideo = fileName(await form.locator('video.release__video').getAttribute('src'))
     // the video taken away again: the upload area is back and the video check fails
     await form.getByRole('button', { name: '删除视频' }).click()
     await expect(form.getByRole('button', { name: '请上传作品视频' })).toBeVisible()
@@ -141,6 +167,8 @@ test.describe('the publish page', () => {
     await expect(toast(page)).toHaveText('视频不能为空！')
     await pick(page, '请上传作品视频', { name: 'v.webm', mimeType: 'video/webm', buffer: CLIP })
     await expect(form.locator('video.release__video')).toHaveCount(1)
+    const video = fileName(await form.locator('video.release__video').getAttribute('src'))
+    expect(video).not.toBe(firstVideo)
 
     await publish.click()
     await expect(toast(page)).toHaveText('请先阅读并同意协议！')
@@ -163,8 +191,8 @@ test.describe('the publish page', () => {
     expect(adds).toHaveLength(1)
     expect(adds[0].query).toEqual({ type: 'author' })
     expect(adds[0].body).toMatchObject({ title: '婚礼串场', desc: '一段串场', type: 'author' })
-    expect(String(adds[0].body.image)).toMatch(/upload-1\.png$/)
-    expect(String(adds[0].body.video)).toMatch(/upload-3\.webm$/)
+    expect(fileName(String(adds[0].body.image))).toBe(cover)
+    expect(fileName(String(adds[0].body.video))).toBe(video)
     const uploads = await fake.requests('Base/uploads')
     expect(uploads.map((u) => u.files[0]?.field)).toEqual(['file', 'file', 'file'])
     expect(uploads.every((u) => !!u.authorization)).toBe(true)
@@ -176,12 +204,13 @@ test.describe('the publish page', () => {
     const form = topPage(page)
     await pick(page, '请上传封面图', { name: 'c.png', mimeType: 'image/png', buffer: PNG })
     const cover = form.getByRole('img', { name: '封面图' })
-    await expect(cover).toHaveAttribute('src', /upload-1\.png$/)
+    await expect(cover).toHaveAttribute('src', storedAt('png'))
+    const first = await cover.getAttribute('src')
 
     await fake.script('Base/uploads', { envelope: { status: 400, msg: '文件过大', data: null } })
     await pick(page, '封面图', { name: 'd.png', mimeType: 'image/png', buffer: PNG })
     await expect(toast(page)).toHaveText('文件过大')
-    await expect(cover).toHaveAttribute('src', /upload-1\.png$/)
+    await expect(cover).toHaveAttribute('src', first!)
 
     await fake.script('Base/uploads', { raw: 'not json' })
     await pick(page, '请上传作品视频', { name: 'v.webm', mimeType: 'video/webm', buffer: CLIP })

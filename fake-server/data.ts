@@ -1,4 +1,6 @@
-// Seed accounts of the fake server. The demo passwords live here and are printed by `npm start`.
+// Seed accounts of the fake server and their sessions. The demo passwords live here and are
+// printed by `npm start`.
+import { randomBytes } from 'node:crypto'
 
 export interface Account {
   id: number
@@ -63,33 +65,47 @@ function seedAccounts(): Account[] {
 
 export let accounts: Account[] = seedAccounts()
 
-/** token → account id */
+/** token → account id: the sessions begun by a sign-in and not ended since */
 export const sessions = new Map<string, number>()
 
 export function resetAccounts(): void {
   accounts = seedAccounts()
   sessions.clear()
-  // a fixed token per account, so that tests can sign in by storage alone
-  for (const a of accounts) sessions.set(demoToken(a.id), a.id)
 }
 
-/** A new account with the record fields every account carries, signed in under its demo token. */
+/** A new account with the record fields every account carries; it signs in like any other. */
 export function addAccount(phone: string, password: string, label: string, fields: Record<string, unknown>): Account {
   const id = Math.max(0, ...accounts.map((a) => a.id)) + 1
   // a new sign-up is the main account of a company of its own
   const account = { id, phone, password, label, reaches: 'main account of its own company', companyId: id, record: record({ id, phone, ...fields }) }
   accounts.push(account)
-  sessions.set(demoToken(id), id)
   return account
 }
 
-export function demoToken(id: number): string {
-  return `demo-token-${id}`
+/** A new session of the account under a token nobody can guess. */
+export function startSession(id: number): string {
+  const token = randomBytes(24).toString('base64url')
+  sessions.set(token, id)
+  return token
+}
+
+/** Ends every session of the account (a ban, a new password). */
+export function endSessionsOf(id: number): void {
+  for (const [token, owner] of sessions) if (owner === id) sessions.delete(token)
 }
 
 export function accountByToken(token: string): Account | null {
   const id = sessions.get(token)
-  return accounts.find((a) => a.id === id) ?? null
+  return id === undefined ? null : (accounts.find((a) => a.id === id) ?? null)
+}
+
+/** The job role the account acts in from now on, as `User/changeRole` sends it (empty: 0); false for none of 0 to 5. */
+export function setActingRole(account: Account, value: unknown): boolean {
+  const raw = String(value ?? '').trim()
+  const role = raw === '' ? 0 : Number(raw)
+  if (!Number.isInteger(role) || role < 0 || role > 5) return false
+  account.record.role_id = role
+  return true
 }
 
 /** The company of the caller; 0 (no company's data) without a sign-in. */
@@ -101,9 +117,9 @@ export function accountByPhone(phone: string): Account | undefined {
   return accounts.find((a) => a.phone === phone)
 }
 
-/** The user record as the sign-in answer carries it. */
-export function userRecord(a: Account, withToken = false): Record<string, unknown> {
-  return withToken ? { ...a.record, token: demoToken(a.id) } : { ...a.record }
+/** The user record, with the session's token as the sign-in answer carries it. */
+export function userRecord(a: Account, token?: string): Record<string, unknown> {
+  return token === undefined ? { ...a.record } : { ...a.record, token }
 }
 
 resetAccounts()

@@ -1,11 +1,12 @@
 // The fake server: the app's API below "/api/", in memory, with CORS for the app's own origins,
 // a record of every request and scripted answers for tests under "/__test/".
 import http from 'node:http'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { parseMultipart } from './multipart'
-import { accountByToken, accounts, resetAccounts } from './data'
+import { accountByPhone, accountByToken, accounts, resetAccounts, sessions, setActingRole, startSession, userRecord } from './data'
 import { DEMO_SMS_CODE } from './areas/account'
 import { loadRoutes } from './routes'
-import { fileAnswer, files, resetFiles } from './files'
+import { FILE_HEADERS, fileAnswer, files, resetFiles } from './files'
 import type { Envelope, FakeRequest, RawAnswer } from './types'
 
 const ROOT_NOTE =
@@ -38,9 +39,24 @@ export interface Scripted {
   hang?: boolean
 }
 
-/** The header that the test rig sends with every call below "/__test/"; a page cannot send it. */
+/**
+ * The header that carries the test secret with every call below "/__test/". A page of the app's
+ * own origin can send any header, so the value is what counts: a random secret made when the
+ * server starts, known only to whoever started it.
+ */
 export const TEST_HEADER = 'x-fake-test'
-export const TEST_HEADER_VALUE = '1'
+
+/** The secret the server was given (FAKE_TEST_SECRET), or a fresh random one. */
+export function testSecretFrom(env: Record<string, string | undefined> = process.env): string {
+  return env.FAKE_TEST_SECRET || randomBytes(24).toString('hex')
+}
+
+function sameSecret(sent: string | string[] | undefined, secret: string): boolean {
+  if (typeof sent !== 'string') return false
+  const a = Buffer.from(sent)
+  const b = Buffer.from(secret)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
 
 /** Bodies above this are refused with 413 (pictures of the app stay well below). */
 export const MAX_BODY = 8 * 1024 * 1024
@@ -93,12 +109,15 @@ export interface FakeServerOptions {
    * default (a server behind a rerouting test rig is reached at the rig's address)
    */
   publicOrigin?: string
+  /** the key to the test endpoints; FAKE_TEST_SECRET, else a random one (see `testSecret` of the result) */
+  testSecret?: string
 }
 
 export async function createFakeServer(opts: FakeServerOptions = {}) {
   const origins = opts.origins ?? appOrigins()
   const maxBody = opts.maxBody ?? MAX_BODY
   const publicOrigin = opts.publicOrigin ?? process.env.FAKE_PUBLIC_ORIGIN ?? ''
+  const testSecret = opts.testSecret || testSecretFrom()
   const table = await loadRoutes()
   let recorded: RecordedRequest[] = []
   let scripts = new Map<string, Scripted[]>()
@@ -127,8 +146,9 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
     send(res, status, 'application/json; charset=utf-8', JSON.stringify(value))
   }
 
-  async function handleTest(path: string, req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
-    if (req.headers[TEST_HEADER] !== TEST_HEADER_VALUE) return json(res, { error: `test endpoints need the ${TEST_HEADER} header` }, 403)
+  async function handleTest(url: URL, req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
+    const path = url.pathname
+    if (!sameSecret(req.headers[TEST_HEADER], testSecret)) return json(res, { error: `test endpoints need the test secret in the ${TEST_HEADER} header` }, 403)
     if (path === '/__test/requests') return json(res, recorded)
     if (path === '/__test/reset') {
       resetAll()
@@ -150,7 +170,20 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       const list = accounts.map((a) => ({ phone: a.phone, password: a.password, label: a.label, reaches: a.reaches }))
       return json(res, { accounts: list, smsCode: DEMO_SMS_CODE })
     }
-    void req
+    // a session of an account, as its sign-in would begin it, acting in a job role when one is named
+    if (path === '/__test/session') {
+      const body = JSON.parse(raw.toString('utf8') || '{}') as { phone?: string; roleId?: unknown }
+      const account = accountByPhone(String(body.phone ?? ''))
+      if (!account) return json(res, { error: `no account ${body.phone}` }, 404)
+      if (body.roleId !== undefined && !setActingRole(account, body.roleId)) return json(res, { error: `no job role ${String(body.roleId)}` }, 400)
+      return json(res, userRecord(account, startSession(account.id)))
+    }
+    // the tokens an account is signed in under now
+    if (path === '/__test/tokens') {
+      const account = accountByPhone(url.searchParams.get('phone') ?? '')
+      if (!account) return json(res, { error: 'no such account' }, 404)
+      return json(res, [...sessions].filter(([, id]) => id === account.id).map(([token]) => token))
+    }
     return json(res, { error: 'unknown test endpoint' }, 404)
   }
 
@@ -166,7 +199,7 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
         res.setHeader('Connection', 'close')
         return json(res, { status: 413, msg: '请求内容过大', data: null }, 413)
       }
-      if (url.pathname.startsWith('/__test/')) return await handleTest(url.pathname, req, res, raw)
+      if (url.pathname.startsWith('/__test/')) return await handleTest(url, req, res, raw)
       if (url.pathname.startsWith('/files/')) {
         const file = files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
         if (!file) return send(res, 404, 'text/plain', 'not found')
@@ -176,7 +209,10 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       }
       if (url.pathname === '/') return send(res, 200, 'text/plain; charset=utf-8', ROOT_NOTE)
       // the server's own default avatar, the address the app sends for a user without one
-      if (url.pathname === '/static/img/avatar.png') return send(res, 200, 'image/png', files.get('avatar.png')?.data ?? '')
+      if (url.pathname === '/static/img/avatar.png') {
+        res.writeHead(200, { ...corsFor(req.headers.origin, origins), 'Content-Type': 'image/png', ...FILE_HEADERS })
+        return res.end(files.get('avatar.png')?.data ?? '')
+      }
       if (!url.pathname.startsWith('/api/')) return send(res, 404, 'text/plain', 'not found')
 
       const path = decodeURIComponent(url.pathname.slice('/api/'.length))
@@ -246,5 +282,5 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       if (!res.headersSent) json(res, { status: 500, msg: '服务器内部错误', data: null }, 500)
     }
   })
-  return { server, reset: resetAll }
+  return { server, reset: resetAll, testSecret }
 }

@@ -84,3 +84,14 @@ export function statusList(value: unknown): number[] {
     .filter(Boolean)
     .map(Number)
 }
+
+/** The largest sum of money the server keeps. */
+export const MAX_AMOUNT = 99999999.99
+
+/**
+ * A sum of money as the forms send it: a plain decimal with at most two places, up to
+ * MAX_AMOUNT; no sign, exponent, spaces or other forms that would parse as a number.
+ */
+export function isAmount(text: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text) && Number(text) <= MAX_AMOUNT
+}

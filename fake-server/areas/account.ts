@@ -1,6 +1,6 @@
 // Text-message codes, sign-up and password reset. The fake "texts" every number the same demo
 // code; a code counts only after it was sent to that number with that template.
-import { accountByPhone, addAccount } from '../data'
+import { accountByPhone, addAccount, endSessionsOf } from '../data'
 import { fail, fields, ok, type Area } from '../types'
 
 export const DEMO_SMS_CODE = '123456'
@@ -82,6 +82,7 @@ const area: Area = {
         if (!password) return fail('请填写密码')
         if (text(f.password_confirm) !== password) return fail('两次密码不一致')
         account.password = password
+        endSessionsOf(account.id)
         sent.delete(`${phone} register`)
         return ok(null, '修改成功')
       },

@@ -1,13 +1,16 @@
 // Sign-in, the signed-in user's record, sign-out and uploads.
-import { accountByPhone, sessions, userRecord } from '../data'
-import { fileRef, storeUpload } from '../files'
+import { accountByPhone, sessions, startSession, userRecord } from '../data'
+import { fileRef, mediaKind, storeUpload } from '../files'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 import { pendingInvitations } from './team'
 
 function upload(req: FakeRequest) {
   const file = req.files.find((f) => f.field === 'file')
   if (!file) return fail('请选择文件')
-  return ok(fileRef(storeUpload(file.filename, file.type, file.data)), '上传成功')
+  // the kind comes from the bytes alone: a page named pic.png stays a page
+  const kind = mediaKind(file.data)
+  if (!kind) return fail('只能上传图片或音视频')
+  return ok(fileRef(storeUpload(kind, file.data)), '上传成功')
 }
 
 const area: Area = {
@@ -24,7 +27,7 @@ const area: Area = {
         const account = accountByPhone(phone)
         if (!account || account.password !== password) return fail('账号或密码错误')
         if (account.record.status === 0) return fail('账号已被禁用')
-        return ok(userRecord(account, true), '登录成功')
+        return ok(userRecord(account, startSession(account.id)), '登录成功')
       },
     },
     {

@@ -1,4 +1,5 @@
 // The follow-up area's entry: the acting job role and the month schedule of bookings.
+import { setActingRole } from '../data'
 import { bookingsOf } from './hall'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 
@@ -26,10 +27,7 @@ const area: Area = {
       method: 'GET',
       path: 'User/changeRole',
       handler(req) {
-        const raw = String(fields(req).role_id ?? '').trim()
-        const role = raw === '' ? 0 : Number(raw)
-        if (!Number.isInteger(role) || role < 0 || role > 5) return fail('角色不存在')
-        if (req.user) req.user.record.role_id = role
+        if (!req.user || !setActingRole(req.user, fields(req).role_id)) return fail('角色不存在')
         return ok(null, '切换成功')
       },
     },

@@ -2,6 +2,7 @@
 import type { HallCard } from '../../src/pages/manage/salesman/program/hall/hall-list'
 import { companyOf, DEMO_COMPANY_ID } from '../data'
 import { fileRef } from '../files'
+import { isManager, NO_RIGHT } from '../rights'
 import { fail, fields, ok, type Area, type FakeRequest } from '../types'
 
 /** A stored hall: the app's hall card with the facts the form edits. */
@@ -165,6 +166,8 @@ const area: Area = {
       method: 'POST',
       path: 'Hall/add',
       handler(req) {
+        // the halls are kept by the managers, in the console's hall tab
+        if (!isManager(req.user)) return fail(NO_RIGHT)
         const b = req.body
         if (!String(b.name ?? '').trim()) return fail('宴会厅名称不能为空')
         const hall: HallRow = {
@@ -184,6 +187,7 @@ const area: Area = {
       method: 'POST',
       path: 'Hall/update',
       handler(req) {
+        if (!isManager(req.user)) return fail(NO_RIGHT)
         const b = req.body
         const hall = hallById(b.hall_id, req)
         if (!hall) return fail('宴会厅不存在')
@@ -201,6 +205,7 @@ const area: Area = {
       method: 'POST',
       path: 'Hall/delete',
       handler(req) {
+        if (!isManager(req.user)) return fail(NO_RIGHT)
         const ids = String(req.body.hall_ids ?? '')
           .split(',')
           .map((s) => s.trim())

@@ -1,6 +1,7 @@
 // Kitchen orders: one per project, written and rewritten by the sales side, reviewed by the
 // project's kitchen holder. The order is kept in the project's `kitchen`, so the project view
 // shows what is stored.
+import { mayWriteKitchenOrder, NO_RIGHT, offeredTo } from '../rights'
 import { fail, fields, ok, paged, statusList, type Area, type FakeRequest } from '../types'
 import { fileRef } from '../files'
 import { afterTaskReset, findTask, seedTask, tasks, tasksOf, type StoredTask } from './task'
@@ -97,6 +98,7 @@ const area: Area = {
         const stored = findTask(f.task_id, req)
         if (!stored) return fail('项目不存在')
         if (!Number(stored.task.role_4_uid ?? 0)) return fail('还未选择厨房！')
+        if (!mayWriteKitchenOrder(offeredTo(req.user, stored))) return fail(NO_RIGHT)
         const standard = text(f.standard)
         const tables = text(f.tables)
         const amount = text(f.amount)

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The work items of the fake server: the progress follows them, closed projects take no changes.
 import { describe, expect, it } from 'vitest'
-import { demoToken } from '../data'
 import { useFakeServer } from '../test-server'
 
 const fake = useFakeServer()
@@ -14,13 +13,13 @@ const UNSTAFFED = 22
 type Envelope = { status: number; msg: string; data: Record<string, unknown> & { list?: Record<string, unknown>[] } }
 
 async function get(path: string): Promise<Envelope> {
-  return (await (await fetch(`${fake.base}api/${path}`, { headers: { Authorization: demoToken(2) } })).json()) as Envelope
+  return (await (await fetch(`${fake.base}api/${path}`, { headers: { Authorization: await fake.token(2) } })).json()) as Envelope
 }
 
 async function post(path: string, body: Record<string, unknown>): Promise<Envelope> {
   const res = await fetch(`${fake.base}api/${path}`, {
     method: 'POST',
-    headers: { Authorization: demoToken(2), 'Content-Type': 'application/json' },
+    headers: { Authorization: await fake.token(2), 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   })
   return (await res.json()) as Envelope

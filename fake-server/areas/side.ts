@@ -3,6 +3,7 @@
 // project view's progress counts them; a finished or terminated project takes no changes.
 import { accounts } from '../data'
 import { fileRef } from '../files'
+import { mayWorkTasks, NO_RIGHT, offeredTo } from '../rights'
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
 import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
 // task-detail decorates the seed projects (their categories among them) before `seed` runs here
@@ -184,6 +185,11 @@ function person(stored: StoredTask, role: number): { avatar: string; you_name: s
   }
 }
 
+/** A fixed task is worked by the job role whose category it is in. */
+function mayWorkFixed(req: FakeRequest, stored: StoredTask, item: StoredFixed): boolean {
+  return mayWorkTasks(offeredTo(req.user, stored), Number(roleOfCategory(stored, item.category_id) ?? 0))
+}
+
 /** Why a project takes no changes, or null. */
 function closed(stored: StoredTask): string | null {
   if (stored.task.islock) return '项目已终止，不能修改'
@@ -268,6 +274,7 @@ const area: Area = {
         if (!found) return fail('任务不存在')
         const why = closed(found.stored)
         if (why) return fail(why)
+        if (!mayWorkFixed(req, found.stored, found.item)) return fail(NO_RIGHT)
         if (found.item.endtime === '') return fail('请先添加截止时间')
         const status = toggle(found.item)
         syncProgress(found.stored)
@@ -282,6 +289,7 @@ const area: Area = {
         if (!found) return fail('任务不存在')
         const why = closed(found.stored)
         if (why) return fail(why)
+        if (!mayWorkTasks(offeredTo(req.user, found.stored), found.side.role_id)) return fail(NO_RIGHT)
         if (found.side.endtime === null) return fail('请先添加截止时间')
         const status = toggle(found.side)
         syncProgress(found.stored)
@@ -327,6 +335,7 @@ const area: Area = {
         if (why) return fail(why)
         const role = Number(f.role_id)
         if (role !== 1 && role !== 2 && role !== 3) return fail('角色不正确')
+        if (!mayWorkTasks(offeredTo(req.user, stored), role)) return fail(NO_RIGHT)
         const name = String(f.name ?? '').trim()
         if (!name) return fail('标题不能为空')
         const rest = itemFields(f, role !== 1)
@@ -345,6 +354,7 @@ const area: Area = {
         if (!found) return fail('任务不存在')
         const why = closed(found.stored)
         if (why) return fail(why)
+        if (!mayWorkTasks(offeredTo(req.user, found.stored), found.side.role_id)) return fail(NO_RIGHT)
         const name = String(f.name ?? '').trim()
         if (!name) return fail('标题不能为空')
         const rest = itemFields(f, found.side.role_id !== 1)
@@ -363,6 +373,7 @@ const area: Area = {
         if (!found) return fail('任务不存在')
         const why = closed(found.stored)
         if (why) return fail(why)
+        if (!mayWorkFixed(req, found.stored, found.item)) return fail(NO_RIGHT)
         const rest = itemFields(f, true)
         if (typeof rest === 'string') return fail(rest)
         // the title is the template's own

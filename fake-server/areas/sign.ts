@@ -1,12 +1,11 @@
 // Contracts: the salesman of a project in reception signs it, or sends a refused contract again.
 // Either way the contract waits for the manager's review with its payments planned from the
 // amounts and its hall booked for the period.
-import { fail, fields, ok, type Area, type FakeRequest } from '../types'
+import { maySign, offeredTo } from '../rights'
+import { fail, fields, isAmount, ok, type Area, type FakeRequest } from '../types'
 import { bookHall, hallById, type HallRow } from './hall'
 import { findTask, type StoredTask } from './task'
 import { contract, regroup, type Contract, type Plan } from './task-detail'
-
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -31,7 +30,7 @@ function termsOf(req: FakeRequest): Terms | string {
   if (!start || !end) return '预定时间不能为空'
   if (start > end) return '开始时间不能大于结束时间'
   const amounts = ['qingdian_amount', 'canyin_amount'].map((k) => String(f[k] ?? '').trim())
-  if (amounts.some((a) => !AMOUNT.test(a))) return '合同金额格式不正确'
+  if (amounts.some((a) => !isAmount(a))) return '合同金额格式不正确'
   const paytype = String(f.paytype ?? '')
   if (paytype !== '1' && paytype !== '2') return '支付方式不正确'
   const [q, c] = amounts
@@ -48,7 +47,7 @@ function termsOf(req: FakeRequest): Terms | string {
       [2, 3, 'canyin_3_amount'],
     ]
     const parts = steps.map(([type, step, key]) => [type, step, String(f[key] ?? '').trim()] as const)
-    if (parts.some(([, , a]) => !AMOUNT.test(a))) return '分期金额格式不正确'
+    if (parts.some(([, , a]) => !isAmount(a))) return '分期金额格式不正确'
     plans = parts.map(([type, step, a]): Plan => [type, step, money(a), -1])
   }
   const hall = hallById(f.hall_id, req)
@@ -100,6 +99,7 @@ const area: Area = {
         const stored = ownProject(req)
         if (typeof stored === 'string') return fail(stored)
         if (stored.task.status !== 2) return fail('该项目不能签约')
+        if (!maySign(offeredTo(req.user, stored), false)) return fail('没有签约权限')
         const terms = termsOf(req)
         if (typeof terms === 'string') return fail(terms)
         submit(stored, contract(stored, terms.paytype, [], []), terms)
@@ -115,6 +115,7 @@ const area: Area = {
         const sign = stored.sign as Contract | null
         if (!sign || String(sign.id) !== String(fields(req).id ?? '')) return fail('合同不存在')
         if (stored.task.status !== -3) return fail('该合同不在审核拒绝状态')
+        if (!maySign(offeredTo(req.user, stored), true)) return fail('没有签约权限')
         const terms = termsOf(req)
         if (typeof terms === 'string') return fail(terms)
         submit(stored, sign, terms)

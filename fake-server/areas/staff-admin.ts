@@ -2,7 +2,7 @@
 // bans, names and passwords; and every user's own password. A staff member who signs in is an
 // account of fake-server/data.ts and changes there (a banned one cannot sign in); the others are
 // rows of this area.
-import { accounts, companyOf, type Account } from '../data'
+import { accounts, companyOf, endSessionsOf, type Account } from '../data'
 import { fileRef } from '../files'
 import { fail, fields, ok, paged, type Area, type FakeRequest, type Route } from '../types'
 
@@ -88,14 +88,20 @@ function passwordOf(t: Target): string {
   return t.kind === 'account' ? t.account.password : t.row.password
 }
 
+/** A new password ends the account's sessions: whoever knew only the old one is out. */
 function setPassword(t: Target, password: string): void {
-  if (t.kind === 'account') t.account.password = password
-  else t.row.password = password
+  if (t.kind === 'account') {
+    t.account.password = password
+    endSessionsOf(t.account.id)
+  } else t.row.password = password
 }
 
+/** A ban ends the account's sessions as well as its sign-ins. */
 function setField(t: Target, field: 'is_auth' | 'status' | 'you_name', value: number | string): void {
-  if (t.kind === 'account') t.account.record[field] = value
-  else (t.row as unknown as Record<string, unknown>)[field] = value
+  if (t.kind === 'account') {
+    t.account.record[field] = value
+    if (field === 'status' && value === 0) endSessionsOf(t.account.id)
+  } else (t.row as unknown as Record<string, unknown>)[field] = value
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -167,6 +173,7 @@ const area: Area = {
         if (!fresh) return fail('请填写新密码')
         if (fresh !== text(f.password_confirm)) return fail('两次密码不一致')
         req.user.password = fresh
+        endSessionsOf(req.user.id)
         return ok(null, '修改成功')
       },
     },

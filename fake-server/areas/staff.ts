@@ -1,5 +1,6 @@
 // Project staffing: the appointment of one of the company's staff (their list is in staff-admin.ts)
 // to a job role of a project, and the history of each role's holders.
+import { mayAppoint, NO_RIGHT, offeredTo } from '../rights'
 import { fail, fields, ok, paged, type Area } from '../types'
 import { staffAvatarOf as avatarOf, staffOf } from './staff-admin'
 import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
@@ -70,6 +71,7 @@ const area: Area = {
         if (!stored) return fail('项目不存在')
         const role = Number(f.role_id)
         if (!Number.isInteger(role) || role < 1 || role > 5) return fail('角色不存在')
+        if (!mayAppoint(offeredTo(req.user, stored), role)) return fail(NO_RIGHT)
         const staff = staffOf(req).find((s) => s.id === Number(f.user_id))
         if (!staff) return fail('人员不存在')
         const to = { name: staff.you_name, avatar: staff.avatar }

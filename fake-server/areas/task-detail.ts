@@ -5,7 +5,8 @@
 import type { SignOrder } from '../../src/common/payment'
 import { fileRef } from '../files'
 import { bookHall } from './hall'
-import { fail, fields, ok, type Area, type FakeRequest } from '../types'
+import { mayCollect, mayDo, NO_RIGHT, offeredTo } from '../rights'
+import { fail, fields, isAmount, ok, type Area } from '../types'
 import { afterTaskReset, findTask, tasks, tasksOf, type StoredTask } from './task'
 
 export type Order = SignOrder & {
@@ -184,16 +185,9 @@ function decorate(): void {
 
 afterTaskReset(decorate)
 
-function isManagerSide(req: FakeRequest): boolean {
-  const r = req.user?.record ?? {}
-  return Number(r.code) === 0 || Number(r.is_auth) === 1
-}
-
 function holds(stored: StoredTask, n: number): boolean {
   return Number(stored.task[`role_${n}_uid`] ?? 0) > 0
 }
-
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 const area: Area = {
   routes: [
@@ -203,10 +197,10 @@ const area: Area = {
       handler(req) {
         const stored = findTask(req.query.id, req)
         if (!stored) return fail('项目不存在')
-        if (!isManagerSide(req)) return fail('没有审核权限')
         if (stored.task.islock) return fail('项目已终止')
         if (stored.task.status !== 3) return fail('该项目不在审核中')
         const option = String(req.query.option ?? '')
+        if (!mayDo(offeredTo(req.user, stored), option === 'no-pass' ? 'refuse' : 'pass')) return fail('没有审核权限')
         if (option === 'pass') {
           Object.assign(stored.task, { status: 4, operatetime: now(), reason: '' })
           return ok(null, '审核通过')
@@ -228,6 +222,7 @@ const area: Area = {
         if (!stored) return fail('项目不存在')
         if (stored.task.islock) return fail('项目已终止')
         if (stored.task.status !== 4) return fail('项目不在执行中')
+        if (!mayDo(offeredTo(req.user, stored), 'finish')) return fail(NO_RIGHT)
         if (!holds(stored, 4)) return fail('请选择厨房人员')
         if (!holds(stored, 5)) return fail('请选择财务人员')
         const open = Object.values(stored.analysis).some((a) => Number(a.finish) !== Number(a.total))
@@ -245,12 +240,13 @@ const area: Area = {
         if (stored.task.islock) return fail('项目已终止')
         const status = stored.task.status
         if (![1, 2, -3, 4].includes(status)) return fail('当前状态不能终止')
+        if (!mayDo(offeredTo(req.user, stored), 'terminate')) return fail(NO_RIGHT)
         if (status === 4) {
           const f = fields(req)
           const reason = String(f.reason ?? '').trim()
           const refund = String(f.back_balance ?? '0').trim() || '0'
           if (!reason) return fail('请填写情况说明！')
-          if (!AMOUNT.test(refund)) return fail('退款金额格式不正确')
+          if (!isAmount(refund)) return fail('退款金额格式不正确')
           Object.assign(stored.task, { back_balance: Number(refund).toFixed(2), back_reason: reason })
         }
         stored.task.islock = 1
@@ -267,11 +263,14 @@ const area: Area = {
         const sign = stored?.sign as Contract | undefined
         if (!stored || !sign) return fail('合同不存在')
         if (stored.task.islock) return fail('项目已终止')
+        const named = String(f.id ?? '').trim()
+        const refused = named !== '' && sign.order.some((o) => o.id === Number(named) && o.status === 2)
+        if (!mayCollect(offeredTo(req.user, stored), refused)) return fail(NO_RIGHT)
         const amount = String(f.amount ?? '').trim()
-        if (!AMOUNT.test(amount) || Number(amount) <= 0) return fail('请输入正确的收款金额')
+        if (!isAmount(amount) || Number(amount) <= 0) return fail('请输入正确的收款金额')
         const paid = Number(amount).toFixed(2)
         // no order named: an added payment, a new order of its own under review
-        if (String(f.id ?? '').trim() === '') {
+        if (named === '') {
           addOrder(sign, [3, 0, '', 0, paid], now())
           return ok(null, '提交成功')
         }

@@ -3,6 +3,7 @@
 // Every project belongs to one company, and a caller reaches only the projects of its own.
 import { accounts, companyOf, DEMO_COMPANY_ID } from '../data'
 import type { Task } from '../../src/common/task'
+import { mayEdit, mayEnterCustomer, NO_RIGHT, offeredTo } from '../rights'
 import { fail, fields, ok, paged, statusList, type Area, type FakeRequest } from '../types'
 
 /** A stored project, in the app's own shape of it, with numbers where the server keeps numbers. */
@@ -230,6 +231,7 @@ const area: Area = {
       method: 'POST',
       path: 'Task/add',
       handler(req) {
+        if (!mayEnterCustomer(req.user)) return fail(NO_RIGHT)
         const customer = customerFields(req)
         if (typeof customer === 'string') return fail(customer)
         const id = Math.max(0, ...tasks.map((t) => t.task.task_id)) + 1
@@ -260,6 +262,7 @@ const area: Area = {
         const stored = findTask(req.query.task_id ?? req.body.task_id, req)
         if (!stored) return fail('项目不存在')
         if (stored.task.status === 5) return fail('项目已完成，不能修改')
+        if (!mayEdit(offeredTo(req.user, stored))) return fail(NO_RIGHT)
         const customer = customerFields(req)
         if (typeof customer === 'string') return fail(customer)
         Object.assign(stored.task, customer)

@@ -55,6 +55,10 @@ function seedWorks(): Work[] {
 
 export let works = seedWorks()
 
+function mayReadRefusal(req: FakeRequest, work: Work): boolean {
+  return !!req.user && (work.user.id === req.user.id || Number(req.user.record.level) === 2)
+}
+
 /** The work a decision is about, or the refusal to send. */
 function decidable(req: FakeRequest): Work | ReturnType<typeof fail> {
   if (Number(req.user?.record.level) !== 2) return fail('没有审核权限')
@@ -91,7 +95,8 @@ const area: Area = {
       path: 'product/view',
       handler(req) {
         const id = Number(fields(req).id)
-        const found = themes.find((t) => t.id === id) ?? works.find((w) => w.id === id)
+        const work = works.find((w) => w.id === id)
+        const found = themes.find((t) => t.id === id) ?? (work && (work.state !== -1 || mayReadRefusal(req, work)) ? work : undefined)
         return found ? ok(found) : fail('主题不存在')
       },
     },
@@ -101,7 +106,9 @@ const area: Area = {
       handler(req) {
         const id = Number(fields(req).id)
         const found = works.find((w) => w.id === id)
-        return found ? ok(found) : fail('作品不存在')
+        // a refused work and its reason are its author's business and the agents'
+        if (!found || (found.state === -1 && !mayReadRefusal(req, found))) return fail('作品不存在')
+        return ok(found)
       },
     },
     {

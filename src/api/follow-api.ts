@@ -24,14 +24,17 @@ export interface CallOptions extends Omit<FollowOptions, 'loading'> {
   loading?: FollowOptions['loading'] | false
 }
 
+/** A POST's body: its fields, or the empty text for none at all. */
+export type FollowBody = Record<string, unknown> | ''
+
 export type FollowMember<T> = ((
   query?: QueryRecord | null,
-  body?: Record<string, unknown>,
+  body?: FollowBody,
   opts?: CallOptions,
 ) => Promise<FollowResult<T>>) & { readonly entry: FollowEntry }
 
 function endpoint<T = unknown>(entry: FollowEntry): FollowMember<T> {
-  const call = (query?: QueryRecord | null, body?: Record<string, unknown>, opts: CallOptions = {}) => {
+  const call = (query?: QueryRecord | null, body?: FollowBody, opts: CallOptions = {}) => {
     const { handling = entry.handling, loading = entry.loading, ...rest } = opts
     const options: FollowOptions = { ...(loading !== undefined && loading !== false ? { loading } : {}), ...rest }
     const path = `api/${entry.path}`

@@ -13,6 +13,8 @@ import { useSubmit, type SubmitGuard } from './useSubmit'
 export interface FormSubmit {
   /** the first failing check's message, or null */
   problem: () => string | null
+  /** how that message shows, when not as a plain toast */
+  problemToast?: Omit<ToastOptions, 'title'>
   /** the request: a table member's call of either client */
   send: () => ApiCall<unknown> | Promise<CallResult<unknown>>
   /** the toast on success; none when absent */
@@ -37,7 +39,7 @@ export function useFormSubmit(opts: FormSubmit): FormSubmitter {
     await guard.run(async () => {
       const problem = opts.problem()
       if (problem) {
-        showToast({ title: problem })
+        showToast({ ...opts.problemToast, title: problem })
         return false
       }
       const result = await outcomeOf(opts.send())

@@ -1,6 +1,6 @@
 // The submit guard: a second tap while a submission is under way does nothing, and the lock is
 // released on every outcome (unless the screen asked to hold it after a success, until it reloads).
-import { ref, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 
 export type SubmitOutcome = boolean | void | 'success' | 'refused' | 'failed'
 
@@ -33,6 +33,29 @@ export function useSubmit(): SubmitGuard {
     run,
     release() {
       busy.value = false
+    },
+  }
+}
+
+/** One action per key (a row, a slot) at a time: a tap on a key whose action is under way does nothing. */
+export interface KeyedGuard<K> {
+  has(key: K): boolean
+  /** runs `task` unless one for `key` is under way */
+  run(key: K, task: () => Promise<unknown>): Promise<void>
+}
+
+export function useKeyedSubmit<K>(): KeyedGuard<K> {
+  const busy = reactive(new Set<K>()) as Set<K>
+  return {
+    has: (key) => busy.has(key),
+    async run(key, task) {
+      if (busy.has(key)) return
+      busy.add(key)
+      try {
+        await task()
+      } finally {
+        busy.delete(key)
+      }
     },
   }
 }

@@ -1,6 +1,7 @@
 // Toast, loading overlay and modal confirmation. The overlay and the toast are separate, so that
 // closing the overlay never takes a toast down with it.
 
+import { nextTick } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { holdOverlay } from './overlays'
@@ -108,18 +109,26 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   if (round !== modalRound) return { confirm: false, cancel: true }
   return new Promise((resolve) => {
     let settled = false
+    let untrap = () => {}
     const answer = (result: ModalResult) => {
       if (settled) return
       settled = true
       release()
+      untrap()
       resolve(result)
     }
     const release = holdOverlay(() => {
       d.closeDialog()
       answer({ confirm: false, cancel: true })
     })
+    const opener = document.activeElement
     const shown =
       opts.showCancel === false ? d.showDialog(common) : d.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+    // the kit draws the dialog on the next tick; from then on the focus stays in it
+    void nextTick(() => {
+      const box = document.querySelector<HTMLElement>('.van-dialog.m-modal')
+      if (box && !settled) untrap = d.trapFocus(box, opener)
+    })
     shown.then(
       () => answer({ confirm: true, cancel: false }),
       () => answer({ confirm: false, cancel: true }),

@@ -1,6 +1,6 @@
 // What is open over the page: a picture preview, a popup, a picker or a dialog. The back button
 // closes the newest of them before it steps the page stack back.
-import { inject, onScopeDispose, watch, type WatchSource } from 'vue'
+import { inject, nextTick, onScopeDispose, toValue, watch, type WatchSource } from 'vue'
 import { PAGE_CONTEXT } from './page-context'
 
 interface Overlay {
@@ -58,10 +58,21 @@ export function closeTopOverlay(page: object | null): boolean {
 export function useBackClose(shown: WatchSource<boolean>, close: () => void): void {
   const owner = inject(PAGE_CONTEXT, null)
   let release: (() => void) | null = null
+  let stopped = false
+  const hold = () => {
+    release = holdOverlay(() => {
+      release = null
+      close()
+      // a popup that stays open (its request still running) is still open for the next back
+      void nextTick(() => {
+        if (!stopped && !release && toValue(shown)) hold()
+      })
+    }, owner)
+  }
   const stop = watch(
     shown,
     (on) => {
-      if (on && !release) release = holdOverlay(close, owner)
+      if (on && !release) hold()
       else if (!on && release) {
         release()
         release = null
@@ -70,6 +81,7 @@ export function useBackClose(shown: WatchSource<boolean>, close: () => void): vo
     { immediate: true, flush: 'sync' },
   )
   onScopeDispose(() => {
+    stopped = true
     stop()
     release?.()
     release = null

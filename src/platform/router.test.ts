@@ -506,3 +506,24 @@ describe('back with something open over the page', () => {
     release()
   })
 })
+
+describe('Escape', () => {
+  const escape = (init: KeyboardEventInit = {}) => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, ...init }))
+
+  it('closes the newest overlay as back does, and never steps the stack back', async () => {
+    await navigateTo('/pages/b')
+    await done()
+    const closed: string[] = []
+    holdOverlay(() => closed.push('popup'))
+    holdOverlay(() => closed.push('menu'))
+    // the key that ends an input method's composition belongs to the input method
+    escape({ isComposing: true })
+    expect(closed).toEqual([])
+    escape()
+    escape()
+    expect(closed).toEqual(['menu', 'popup'])
+    escape()
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b'])
+  })
+})

@@ -361,6 +361,14 @@ export function bindHistory(): void {
     else if (pageState.stack.length > 1) void navigateBack(1)
     else syncLocation()
   })
+  // Escape closes what is open over the page, as back does; it never steps the stack back. A key
+  // that ends an input method's composition is the input method's.
+  window.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape' || ev.isComposing || ev.defaultPrevented) return
+    if (!closeTopOverlay(topPage()?.ctx ?? null)) return
+    ev.preventDefault()
+    syncLocation()
+  })
   // an address typed by hand opens that page afresh. A step back through history changes the
   // hash too, to whatever the entry held: look only once that step has been taken and the
   // address mirrors the stack again.

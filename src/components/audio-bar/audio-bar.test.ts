@@ -102,6 +102,26 @@ describe('audio bar', () => {
     expect(showToast.mock.calls.length > 0).toBe(toasts)
   })
 
+  it.each([
+    ['the switch', (b: ReturnType<typeof bar>) => b.state.toggle()],
+    ['the platform', (b: ReturnType<typeof bar>) => b.player.pause()],
+  ])('a pause by %s while the track still loads is no failure', async (_, pause) => {
+    const b = bar({ src: 'a.wav' })
+    let finish: (started: boolean) => void = () => undefined
+    b.player.play.mockImplementationOnce(() => {
+      // the browser marks itself playing at once and answers once the data is there
+      b.player.paused = false
+      return new Promise<boolean>((resolve) => (finish = resolve))
+    })
+    b.state.toggle()
+    await flush()
+    pause(b)
+    finish(false)
+    await flush()
+    expect(b.state.paused.value).toBe(true)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('with autoplay starts at once', async () => {
     const { player, state } = bar({ src: 'a.wav', autoplay: true })
     await flush()

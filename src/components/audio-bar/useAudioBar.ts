@@ -35,20 +35,25 @@ export function useAudioBar(props: AudioBarProps, emit: AudioBarEmit, player: Au
     current.value = 0
   }
 
+  // pauses so far, by the switch or by the platform: a start that a pause cut short has not failed
+  let pauses = 0
+
   /** Starts the player; the switch shows playing only once it really plays. */
   async function start(): Promise<void> {
     const asked = props.src
     if (!asked) return
+    const before = pauses
     const started = await player.play()
     // a newer source has taken over and started on its own
     if (props.src !== asked) return
     paused.value = player.paused
-    if (!started) showToast({ title: '音频无法播放' })
+    if (!started && pauses === before) showToast({ title: '音频无法播放' })
   }
 
   function toggle(): void {
     if (player.paused) void start()
     else {
+      pauses += 1
       player.pause()
       paused.value = true
     }
@@ -71,7 +76,10 @@ export function useAudioBar(props: AudioBarProps, emit: AudioBarEmit, player: Au
     }
   })
   player.on('play', () => (paused.value = false))
-  player.on('pause', () => (paused.value = true))
+  player.on('pause', () => {
+    pauses += 1
+    paused.value = true
+  })
   player.on('waiting', () => showToast({ title: '加载中...' }))
   player.on('ended', () => {
     if (!props.continue) {

@@ -104,12 +104,15 @@ describe('image-upload', () => {
     },
   )
 
-  it('a cancelled pick uploads nothing and leaves no overlay', async () => {
-    ui.picked = []
+  it.each([
+    ['a cancelled pick', [], 0],
+    ['a pick of files none of which is a picture', [], 1],
+  ])('%s uploads nothing and lets go of no one else\'s overlay', async (_name, picked, refused) => {
+    Object.assign(ui, { picked, refused })
     const w = mountUpload()
     await pickAndUpload(w)
     expect(server.sent).toEqual([])
-    expect(platform.loading).toBe(false)
+    expect(platform.log.filter((l) => l === 'hide' || l.startsWith('loading'))).toEqual([])
   })
 
   it('uploads each picked picture, and only the stored ones reach the page', async () => {

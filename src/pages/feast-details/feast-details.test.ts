@@ -84,7 +84,7 @@ describe('the review', () => {
     const wrapper = await open({ id: '301', type: 'waiting' })
     await button(wrapper, '拒绝').trigger('click')
     await button(wrapper, '提交').trigger('click')
-    expect(nav.showToast).toHaveBeenCalledWith({ title: '理由不能为空！' })
+    expect(nav.showToast).toHaveBeenCalledWith({ title: '理由不能为空！', duration: 1000 })
     expect(api.refuseProject).not.toHaveBeenCalled()
     await wrapper.find('textarea').setValue('  ')
     await button(wrapper, '提交').trigger('click')
@@ -94,6 +94,19 @@ describe('the review', () => {
     await button(wrapper, '提交').trigger('click')
     await flushPromises()
     expect(api.refuseProject).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a failed load neither "通过" nor "拒绝" acts: the reviewer has not seen the work', async () => {
+    api.myProjectDe.mockImplementation(() => answer(null, 400))
+    const wrapper = await open({ id: '301', type: 'waiting' })
+    for (const text of ['通过', '拒绝']) {
+      expect(button(wrapper, text).attributes('disabled')).toBeDefined()
+      await button(wrapper, text).trigger('click')
+    }
+    await flushPromises()
+    expect(confirm).not.toHaveBeenCalled()
+    expect(wrapper.find('textarea').exists()).toBe(false)
+    expect(api.passProject).not.toHaveBeenCalled()
   })
 
   it('"通过" sends only when confirmed, then goes back', async () => {

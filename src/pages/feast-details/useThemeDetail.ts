@@ -53,7 +53,8 @@ export function useThemeDetail(root: () => HTMLElement | null) {
     void navigateTo(playerUrl(id.value, type.value))
   }
 
-  /** the record the decision is about; the address's id while it has not arrived */
+  // a decision is about the work the reviewer has seen: none before its record has come
+  const loaded = computed(() => info.value !== null)
   const workId = () => info.value?.id ?? id.value
   const back = () => navigateBack(1)
 
@@ -65,6 +66,7 @@ export function useThemeDetail(root: () => HTMLElement | null) {
   })
   const sendRefusal = useFormSubmit({
     problem: () => (refuse_reason.value === '' ? '理由不能为空！' : null),
+    problemToast: { duration: 1000 },
     send: () => contentApi.refuseProject({ id: workId(), refuse_reason: refuse_reason.value }),
     success: { title: '审核已拒绝', ...DECIDED },
     then: back,
@@ -73,18 +75,18 @@ export function useThemeDetail(root: () => HTMLElement | null) {
   const deciding = computed(() => sendPass.busy.value || sendRefusal.busy.value)
 
   async function pass(): Promise<void> {
-    if (deciding.value) return
+    if (!loaded.value || deciding.value) return
     if (!(await confirm('确定审核通过此主题?'))) return
     if (!deciding.value) await sendPass()
   }
   function openRefusal(): void {
-    if (!deciding.value) refuseTcShow.value = true
+    if (loaded.value && !deciding.value) refuseTcShow.value = true
   }
   function closeRefusal(): void {
     refuseTcShow.value = false
   }
   async function refuse(): Promise<void> {
-    if (sendPass.busy.value) return
+    if (!loaded.value || sendPass.busy.value) return
     await sendRefusal()
   }
 
@@ -93,6 +95,7 @@ export function useThemeDetail(root: () => HTMLElement | null) {
     id,
     type,
     info,
+    loaded,
     missing,
     active,
     listActive,

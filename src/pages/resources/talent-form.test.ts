@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { genderLabel, joinChoices, splitIds, talentFormOf, talentPayload, talentProblem, toggleChoice, TAG_LIMIT, type TalentForm } from './talent-form'
+import { genderLabel, joinChoices, splitIds, talentFormOf, talentPayload, talentProblem, toggleChoice, TAG_LIMIT, withTyped, type TalentForm } from './talent-form'
 
 const PROFESSIONS = [
   { id: 61, title: '主持人' },
@@ -105,6 +105,13 @@ describe('what a talent save sends', () => {
 describe('the loaded form', () => {
   it('an empty answer gives an empty form, gender not given', () => {
     expect(talentFormOf(null)).toMatchObject({ nickname: '', flag_ids: '', mobile: '', gender: 0 })
+  })
+
+  it('an answer that comes after the user filled in the empty form keeps what was filled in', () => {
+    const answer = talentFormOf({ nickname: '陈作者', desc: '旧简介', gender: 2, province_id: '1964', city_id: '1973' })
+    const typed = { ...talentFormOf(null), nickname: '陈老师', gender: 1 }
+    expect(withTyped(answer, typed)).toMatchObject({ nickname: '陈老师', gender: 1, desc: '旧简介', province_id: '1964', city_id: '1973' })
+    expect(withTyped(answer, talentFormOf(null))).toEqual(answer)
   })
 
   it.each<[number | string, string]>([

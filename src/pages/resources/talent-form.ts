@@ -67,6 +67,17 @@ export function talentFormOf(answer: unknown): TalentForm {
   return { ...form, gender: typeof gender === 'number' || typeof gender === 'string' ? gender : 0 }
 }
 
+/**
+ * The answer for a form the user could already fill in (its data had not come yet): every field
+ * set since the form was emptied stays over the answer.
+ */
+export function withTyped(answer: TalentForm, current: TalentForm): TalentForm {
+  const empty = talentFormOf(null)
+  const keys = Object.keys(empty) as (keyof TalentForm)[]
+  const typed = keys.filter((k) => String(current[k]) !== String(empty[k]))
+  return { ...answer, ...Object.fromEntries(typed.map((k) => [k, current[k]])) }
+}
+
 /** The rows of a category answer that can be chosen. */
 export function choicesOf(answer: unknown): Choice[] {
   if (!Array.isArray(answer)) return []

@@ -23,6 +23,7 @@ import {
   talentPayload,
   talentProblem,
   toggleChoice,
+  withTyped,
   type Choice,
   type EditorTab,
   type NewMobile,
@@ -40,6 +41,8 @@ export function useInfoEdit() {
   const talent = ref<TalentForm>(talentFormOf(null))
   /** the identity the talent form holds: null until its answer has come */
   const talentOf = ref<TalentTab | null>(null)
+  /** the talent tab whose data did not come: a save asks for it again */
+  let failedTab: TalentTab | null = null
   /** birthday and gender as loaded, which the company tab sends back unchanged */
   let loaded: Pick<TalentForm, 'birthday' | 'gender'> = { birthday: '', gender: 0 }
   const professions = ref<Choice[]>([])
@@ -51,7 +54,8 @@ export function useInfoEdit() {
   // shown, or saved, under the other
   const latest = useLatest()
 
-  async function loadTab(tab: EditorTab): Promise<void> {
+  /** `again`: the tab's data failed before, and the form keeps what was typed into it since */
+  async function loadTab(tab: EditorTab, again = false): Promise<void> {
     const ticket = latest.take()
     if (tab === 'user') {
       const result = await outcomeOf(accountApi.getUserInfo())
@@ -59,9 +63,12 @@ export function useInfoEdit() {
       return
     }
     talentOf.value = null
-    talent.value = talentFormOf(null)
-    chosenProfessions.value = []
-    chosenTags.value = []
+    failedTab = null
+    if (!again) {
+      talent.value = talentFormOf(null)
+      chosenProfessions.value = []
+      chosenTags.value = []
+    }
     const [form, resource, flag] = await Promise.all([
       outcomeOf(accountApi.getTalentInfo({ type: tab })),
       outcomeOf(contentApi.getCategory({ type: 'resource' })),
@@ -70,10 +77,15 @@ export function useInfoEdit() {
     if (!latest.isCurrent(ticket)) return
     if (resource.ok) professions.value = choicesOf(resource.data)
     if (flag.ok) tags.value = choicesOf(flag.data)
-    if (!form.ok) return
-    const next = talentFormOf(form.data)
+    if (!form.ok) {
+      failedTab = tab
+      return
+    }
+    const answer = talentFormOf(form.data)
+    // what was typed while the data was on its way stays
+    const next = withTyped(answer, talent.value)
     talent.value = next
-    loaded = { birthday: next.birthday, gender: next.gender }
+    loaded = { birthday: answer.birthday, gender: answer.gender }
     genderUnset.value = isGenderUnset(next.gender)
     chosenProfessions.value = splitIds(next.category_ids)
     chosenTags.value = splitIds(next.flag_ids)
@@ -167,7 +179,14 @@ export function useInfoEdit() {
   })
 
   function save(): void {
-    void (activeTab.value === 'user' ? saveBasic() : saveTalent())
+    const tab = activeTab.value
+    if (tab === 'user') {
+      void saveBasic()
+      return
+    }
+    // a form whose data never came would wait for ever: the save asks for it again, and says so
+    if (failedTab === tab) void loadTab(tab, true)
+    void saveTalent()
   }
 
   const saving = computed(() => saveBasic.busy.value || saveTalent.busy.value)

@@ -38,10 +38,9 @@ describe('applicationProblem', () => {
 })
 
 describe('applyBody', () => {
-  it('sends the form fields and the kind, nothing of the review', () => {
-    const loaded = { ...COMPANY, id: 7, state: -1, memo: '不清晰', created_at: 'x', type: 'company' }
-    expect(applyBody('company', loaded)).toEqual({ ...COMPANY, type: 'company' })
-    expect(Object.keys(applyBody('manager', loaded)).sort()).toEqual(['business_license', 'company', 'mobile', 'type', 'username'])
+  it('sends a loaded application again as edited, with the kind, but not its review', () => {
+    const loaded = { ...COMPANY, id: 7, state: -1, memo: '不清晰', created_at: 'x', type: 'author', user: { id: 2 }, company: '喜悦（新）' }
+    expect(applyBody('company', loaded)).toEqual({ ...COMPANY, id: '7', created_at: 'x', company: '喜悦（新）', type: 'company' })
   })
 
   it('sends an absent field as an empty text', () => {

@@ -38,13 +38,19 @@ export function applicationProblem(kind: ApplyKind, form: ApplyForm): string | n
   return null
 }
 
+// the review's own verdict is not the applicant's to send back
+const REVIEW_FIELDS = new Set(['state', 'memo'])
+
+const isScalar = (value: unknown): boolean => value === null || ['string', 'number', 'boolean'].includes(typeof value)
+
 /**
- * What goes to the server: the form's own fields and the kind. A loaded application also holds
- * its review state, the refusal reason and whatever else the server keeps; none of that is the
- * applicant's to send.
+ * What goes to the server: every field the form holds (a resubmitted application sends its loaded
+ * fields again, as edited), the kind's own fields even when absent, and the kind. The review state
+ * and refusal reason stay behind, and so does anything that is not a plain value.
  */
 export function applyBody(kind: ApplyKind, form: ApplyForm): Record<string, string> {
   const body: Record<string, string> = {}
+  for (const [f, value] of Object.entries(form)) if (!REVIEW_FIELDS.has(f) && isScalar(value)) body[f] = text(value)
   for (const f of formFields(kind)) body[f] = text(form[f])
   body.type = kind
   return body

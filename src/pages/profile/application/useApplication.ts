@@ -28,8 +28,11 @@ export function useApplication(initial: ApplyKind) {
     const { current, value } = await latest(outcomeOf(accountApi.applyDetail({ type: type.value })))
     if (!current || !value.ok) return
     const loaded = loadedApplication(value.data)
-    form.value = loaded ? loaded.form : freshForm(type.value)
-    applyStatus.value = loaded ? loaded.status : -2
+    // no application: the form is the fresh one the kind started with, and what was typed into
+    // it while the answer came stays
+    if (!loaded) return
+    form.value = loaded.form
+    applyStatus.value = loaded.status
   }
   onLoad(() => void load())
 

@@ -7,6 +7,7 @@ import { talentPoolApi } from '@/api/talent-pool'
 import { isOn } from '@/common/flag'
 import { ensureIdentity } from '@/common/identity-pick'
 import { rowsOf, usePagedList } from '@/composables/usePagedList'
+import { useKeyedSubmit } from '@/composables/useSubmit'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
 import { rowAddress, type Row } from './follow-rules'
@@ -23,7 +24,7 @@ export function useFollows() {
   const follows = ref('0')
   const fans = ref('0')
   /** rows whose toggle is under way: a second tap waits for the first */
-  const toggling = ref(new Set<Row>())
+  const toggling = useKeyedSubmit<Row>()
 
   const list = usePagedList<Row>(
     (page) => {
@@ -54,18 +55,14 @@ export function useFollows() {
   }
 
   async function toggle(row: Row): Promise<void> {
-    if (toggling.value.has(row)) return
-    toggling.value.add(row)
-    try {
+    await toggling.run(row, async () => {
       const type = await ensureIdentity()
       if (!type) return
       const res = await outcomeOf(talentPoolApi.follow({ id: row.follow_talent_id ?? '', type }))
       if (!res.ok) return
       const data = res.data && typeof res.data === 'object' ? (res.data as Row) : {}
       row.is_my_follow = isOn(data.is_follow) ? 1 : 0
-    } finally {
-      toggling.value.delete(row)
-    }
+    })
   }
 
   return {

@@ -3,16 +3,14 @@
 import { computed, ref } from 'vue'
 import { outcomeOf } from '@/api/request'
 import { talentPoolApi } from '@/api/talent-pool'
-import { bump, isOn } from '@/common/flag'
+import { isOn } from '@/common/flag'
 import { ensureIdentity } from '@/common/identity-pick'
 import { useFormSubmit } from '@/composables/useFormSubmit'
-import { useLatest } from '@/composables/useLatest'
 import { useRecord } from '@/composables/useRecord'
 import { navigateBack, navigateTo, onUnload, withQuery } from '@/platform'
 import { mediaSrc } from '@/platform/address'
 import { store } from '@/store'
-
-type Row = Record<string, unknown>
+import { FOLLOW, LIKE, toggled, withMark, type Row, type ToggleFields } from './work-view'
 
 const objectOf = (v: unknown): Row => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
 
@@ -24,9 +22,16 @@ export function useWorkPage() {
   const managing = ref(false)
   const deleting = ref(false)
 
-  const latest = useLatest()
+  // Views are numbered as they are asked. Any answer newer than the one shown is shown, so the
+  // first opening shows the work from whichever of its two views comes first. Each toggle's
+  // answer remembers how many views had been asked when it went out: a view asked before that
+  // knows nothing of it, one asked after already counts it.
+  let asked = 0
+  let shown = 0
+  const sentAt = { like: 0, follow: 0 }
+  let gone = false
   const { missing, read } = useRecord()
-  onUnload(() => latest.supersede())
+  onUnload(() => (gone = true))
 
   const playable = computed(() => mediaSrc(resource.value.image) !== '' && mediaSrc(resource.value.video) !== '')
   const liked = computed(() => isOn(resource.value.is_like))
@@ -38,29 +43,43 @@ export function useWorkPage() {
   }
 
   async function view(): Promise<void> {
-    const { current, value } = await latest(outcomeOf(talentPoolApi.resourceView({ id: id.value, type: store.state.accountType })))
-    const data = current ? read<Row>(value) : null
+    const ticket = ++asked
+    const res = await outcomeOf(talentPoolApi.resourceView({ id: id.value, type: store.state.accountType }))
+    if (gone || ticket <= shown) return
+    const data = read<Row>(res)
     if (!data) return
-    resource.value = objectOf(data.resource)
-    talent.value = objectOf(data.talent)
+    shown = ticket
+    let work = objectOf(data.resource)
+    let author = objectOf(data.talent)
+    if (ticket <= sentAt.like) work = withMark(work, LIKE, liked.value)
+    if (ticket <= sentAt.follow) author = withMark(author, FOLLOW, following.value)
+    resource.value = work
+    talent.value = author
+  }
+
+  /** A toggle's answer on what is shown: moved by one, unless a view asked after it went out is shown already. */
+  function marked(record: Row, fields: ToggleFields, on: boolean, sent: number): Row {
+    return shown > sent ? withMark(record, fields, on) : toggled(record, fields, on)
   }
 
   async function toggleLike(): Promise<void> {
     const type = await ensureIdentity()
     if (!type) return
+    const sent = asked
     const res = await outcomeOf(talentPoolApi.like({ id: id.value, type }))
-    if (!res.ok) return
-    const on = isOn(objectOf(res.data).is_like)
-    resource.value = { ...resource.value, is_like: on, likes: bump(resource.value.likes, on) }
+    if (gone || !res.ok) return
+    sentAt.like = Math.max(sentAt.like, sent)
+    resource.value = marked(resource.value, LIKE, isOn(objectOf(res.data).is_like), sent)
   }
 
   async function toggleFollow(): Promise<void> {
     const type = await ensureIdentity()
     if (!type) return
+    const sent = asked
     const res = await outcomeOf(talentPoolApi.follow({ id: talent.value.id ?? '', type }))
-    if (!res.ok) return
-    const on = isOn(objectOf(res.data).is_follow)
-    talent.value = { ...talent.value, is_follow: on, fans: bump(talent.value.fans, on) }
+    if (gone || !res.ok) return
+    sentAt.follow = Math.max(sentAt.follow, sent)
+    talent.value = marked(talent.value, FOLLOW, isOn(objectOf(res.data).is_follow), sent)
   }
 
   function edit(): void {

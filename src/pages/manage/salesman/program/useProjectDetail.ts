@@ -43,7 +43,7 @@ export function useProjectDetail() {
   const actions = useActions(getInfo)
   const { guarded, done, reloadAfter } = actions
   const review = useReview(actions, {
-    pass: () => followApi.taskVerify({ id: id.value, option: 'pass' }, {}),
+    pass: () => followApi.taskVerify({ id: id.value, option: 'pass' }, ''),
     refuse: (text) => followApi.taskVerify({ id: id.value, option: 'no-pass' }, { reason: text }),
   })
   const { refuseShow: refuseTcShow, reason, submitRefuse } = review
@@ -110,7 +110,7 @@ export function useProjectDetail() {
           stopTaskShow.value = true
           return false
         }
-        return done(await followApi.taskLock({ task_id: id.value }, {}), '已终止')
+        return done(await followApi.taskLock({ task_id: id.value }, ''), '已终止')
       }),
   }
 

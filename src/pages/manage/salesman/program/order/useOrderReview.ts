@@ -25,7 +25,7 @@ export function useOrderReview() {
   const refusedView = useViewRefusal()
   const actions = useActions(load)
   const review = useReview(actions, {
-    pass: () => followApi.financeOrderVerify({ id: id.value, option: 'pass' }, {}),
+    pass: () => followApi.financeOrderVerify({ id: id.value, option: 'pass' }, ''),
     refuse: (memo) => followApi.financeOrderVerify({ id: id.value, option: 'no-pass' }, { memo }),
   })
 

@@ -22,7 +22,7 @@ export function useKitchenOrder() {
   const { missing, read } = useRecord()
   const actions = useActions(load)
   const review = useReview(actions, {
-    pass: () => followApi.kitchenVerify({ task_id: q.value.task_id, option: 'pass' }, {}),
+    pass: () => followApi.kitchenVerify({ task_id: q.value.task_id, option: 'pass' }, ''),
     refuse: (memo) => followApi.kitchenVerify({ task_id: q.value.task_id, option: 'no-pass' }, { memo }),
   })
 

@@ -1,9 +1,10 @@
 // The task list's state and actions: the rows of a fixed-task category or of a role's side tasks,
 // loaded afresh each time the page is shown, and the done dot. A dot whose toggle is under way
 // takes no second tap: the server toggles, so two requests would undo each other.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { followApi } from '@/api/follow-api'
 import { usePagedList } from '@/composables/usePagedList'
+import { useKeyedSubmit } from '@/composables/useSubmit'
 import { navigateTo, onLoad, onReachBottom, onShow, showToast, withQuery } from '@/platform'
 import { itemId, kindOf, listRequest, rowsIn, secondsOf, type ItemKind, type ListQuery, type TaskRow } from './side-task'
 
@@ -27,7 +28,7 @@ export function useTaskList() {
   const q = ref<TaskListQuery>({ type: '', task_id: '', fixedId: '', allow: false, manageId: '' })
   const list = usePagedList<TaskRow>((page, pagesize) => fetchItems(q.value, page, pagesize))
   /** the ids whose toggle is under way */
-  const toggling = reactive(new Set<string>())
+  const toggling = useKeyedSubmit<string>()
 
   onLoad((query) => {
     q.value = {
@@ -48,18 +49,15 @@ export function useTaskList() {
       return
     }
     const id = itemId(q.value.type, row)
-    if (!id || toggling.has(id)) return
-    toggling.add(id)
-    try {
+    if (!id) return
+    await toggling.run(id, async () => {
       const res =
         q.value.type === 'fixed'
           ? await followApi.sideTChange({ templete_id: id, task_id: q.value.task_id })
           : await followApi.sideFinish({ side_id: id })
       const status = res.ok ? res.data?.status : undefined
       if (status !== undefined && status !== null) row.status = status
-    } finally {
-      toggling.delete(id)
-    }
+    })
   }
 
   function open(row: TaskRow): void {
