@@ -4,13 +4,16 @@
 import { nextTick } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
-import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'
 import { askingPage } from './page-context'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
 allowMultipleToast(true)
+
+// The kit draws a toast as a dialog with no name; it is a message that reads itself out and asks
+// for nothing, which is a status.
+const AS_STATUS = { role: 'status', 'aria-live': 'polite' } as object
 
 let loading: ToastHandle | null = null
 let message: ToastHandle | null = null
@@ -27,8 +30,9 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   message?.close()
-  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'm-toast' }
-  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon, icon: PICTURE_ICONS[o.icon] })
+  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'm-toast', ...AS_STATUS }
+  // the kit's own marks need its icon font; ours are drawn by the sheet (m-toast-mark)
+  if (o.icon === 'success' || o.icon === 'fail') message = vantToast({ ...base, type: o.icon, iconPrefix: 'm-toast-mark' })
   else if (o.icon === 'loading') message = vantToast({ ...base, type: 'loading' })
   else message = vantToast({ ...base, type: 'text', wordBreak: 'break-word' })
 }
@@ -63,7 +67,7 @@ function raise(opts: LoadingOptions, counted: boolean): Hold {
   if (page) hold.cancelLeave = page.onLeave(() => drop(hold))
   const msg = opts.title ?? ''
   if (loading) loading.message = msg
-  else loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading' })
+  else loading = showLoadingToast({ message: msg, duration: 0, forbidClick: opts.mask ?? true, className: 'm-loading', ...AS_STATUS })
   return hold
 }
 
@@ -116,14 +120,18 @@ let dialog: Promise<typeof import('./dialog')> | null = null
 let modalRound = 0
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const title = opts.title ?? '提示'
   const common = {
-    title: opts.title ?? '提示',
+    title,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#be2a35',
     className: 'm-modal',
     // the back button is ours: it closes the dialog as a cancel and keeps the page
     closeOnPopstate: false,
+    // the kit points the dialog's name at an element id made of the title's text, which no element
+    // has; the title itself names it
+    ...({ 'aria-labelledby': undefined, 'aria-label': title } as object),
   }
   const round = modalRound
   dialog ??= import('./dialog')
