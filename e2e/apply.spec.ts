@@ -1,7 +1,7 @@
 // Identity applications from the profile tab, the works lists by review state, the refusal
 // reason and the author's certificate.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
+import { expect, expectAccessible, expectRoute, expectTapTargets, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
 
 // an upload is kept under a random name of its own
 const STORED_PICTURE = /\/files\/[0-9a-f]{32}\.png$/
@@ -212,7 +212,13 @@ test.describe('证书', () => {
     await expect(topPage(page).getByText('证书编码：MRVN-ZZ-20240004')).toBeVisible()
     await expectAccessible(page, 'the certificate')
     await topPage(page).getByRole('button', { name: '查看证书大图' }).click()
-    await expect(page.locator('.van-image-preview .van-image__img')).toHaveAttribute('src', /\/files\/cert\.svg$/)
+    const preview = page.getByRole('dialog', { name: '图片预览' })
+    await expect(preview.getByRole('img', { name: '图片 1 / 1' })).toHaveAttribute('src', /\/files\/cert\.svg$/)
+    await expectAccessible(page, 'the certificate preview')
+    await expectTapTargets(page, 'the certificate preview')
+    await preview.getByRole('button', { name: '关闭' }).click()
+    await expect(preview).toBeHidden()
+    await expectRoute(page, 'pages/cert/cert')
   })
 
   test('an avatar and a certificate whose addresses could run show the default picture and the empty area', async ({ page }) => {

@@ -2,7 +2,7 @@
 // the permission.
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, topPage } from './fixtures'
+import { expect, expectAccessible, expectRoute, expectTapTargets, fake, settled, signInByStorage, stored, test, topPage } from './fixtures'
 
 async function storeCity(page: Page): Promise<unknown> {
   return page.evaluate(() => {
@@ -74,9 +74,10 @@ test.describe('city list', () => {
     await settled(page, 10)
     expect(await list.evaluate((el) => el.scrollTop)).toBe(last)
 
-    // letters big enough for a finger; a held letter shows large until it is let go
-    const heights = await index.getByRole('button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))
-    expect(Math.min(...heights)).toBeGreaterThanOrEqual(24)
+    // every control a finger's size; the index letters a finger wide and a letter tall, so that all
+    // 26 stand in one column
+    await expectTapTargets(page, 'the city picker', { '.city__index-letter': { width: 44, height: 24 } })
+    // a held letter shows large until it is let go
     const k = await index.getByRole('button', { name: 'K', exact: true }).boundingBox()
     await page.mouse.move(k!.x + k!.width / 2, k!.y + k!.height / 2)
     await page.mouse.down()
@@ -124,9 +125,9 @@ test.describe('locating without the permission', () => {
     await openPicker(page)
     const top = topPage(page)
     await top.getByRole('button', { name: '重新定位' }).click()
-    const dialog = page.getByRole('dialog').filter({ hasText: '请检查是否打开定位并且授权获取定位!' })
+    const dialog = page.getByRole('dialog', { name: '提示' }).filter({ hasText: '请检查是否打开定位并且授权获取定位!' })
     await expect(dialog).toBeVisible()
-    await expect(dialog).toContainText('提示')
+    await expectAccessible(page, 'the location dialog')
 
     expect(await asked()).toBe(1)
 

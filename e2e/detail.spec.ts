@@ -1,7 +1,7 @@
 // Project detail: what a project shows, and the review, completion, termination and payment
 // actions on it, each checked against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { API, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, expectTapTargets, fake, layoutShift, settled, signInByStorage, stored, test, toast, topPage, watchLayoutShift, type AccountName } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 
@@ -24,6 +24,25 @@ const toastWith = (page: Page, text: string) => toast(page).filter({ hasText: te
 const tag = (page: Page) => topPage(page).locator('.detail-card__tag')
 
 test.describe('what the detail shows', () => {
+  // the answer comes after the first paint, as on a phone's network; the first project brings
+  // notices above its card, the second a manager's tab bar under it
+  for (const [who, id] of [
+    ['sales', FULL],
+    ['main', REVIEW],
+  ] as const) {
+    test(`project ${id} for ${who}: it comes in without moving anything drawn before it`, async ({ page }) => {
+      await fake.script('Task/view', { delay: 600 })
+      await signInByStorage(page, who)
+      await watchLayoutShift(page)
+      await page.goto(`/#/${DETAIL}?id=${id}`)
+      await expect(topPage(page).locator('.detail-progress')).toBeVisible()
+      await expect(topPage(page).locator('.company-footer')).toBeVisible()
+      await settled(page)
+      const { total, shifts } = await layoutShift(page)
+      expect(total, shifts.join('\n')).toBeLessThan(0.05)
+    })
+  }
+
   test('a project in execution: notices, card, contract, progress, people, pictures', async ({ page, consoleErrors }) => {
     await openDetail(page, 'sales', FULL)
     const view = await fake.requests('Task/view')
@@ -36,6 +55,7 @@ test.describe('what the detail shows', () => {
     await expect(top.locator('.detail-card__title')).toHaveText('郑女士+婚礼')
     await expect(top.getByText('桌数：')).toBeVisible()
     await expectAccessible(page, 'the project detail')
+    await expectTapTargets(page, 'the project detail')
 
     // celebration open, catering and added payments folded until tapped
     const celebration = top.locator('[data-kind="1"] tbody tr')
@@ -105,6 +125,7 @@ test.describe('the manager reviews a contract', () => {
     await topPage(page).getByRole('button', { name: '通过', exact: true }).click()
     await expect(modal(page)).toContainText('提示')
     await expect(modal(page)).toContainText('确认通过该申请？')
+    await expectAccessible(page, 'the confirmation dialog')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toastWith(page, '已通过')).toBeVisible()
     await expect(tag(page)).toHaveText('执行中')
@@ -129,6 +150,7 @@ test.describe('the manager reviews a contract', () => {
     await topPage(page).getByRole('button', { name: '不通过' }).click()
     const box = popup(page, '填写建议')
     await expect(box.getByPlaceholder('请输入修改建议')).toBeVisible()
+    await expectAccessible(page, 'the form popup')
     await box.getByRole('button', { name: '确定' }).click()
     await expect(toastWith(page, '请填写理由')).toBeVisible()
     expect(await fake.requests('Task/verify')).toHaveLength(0)
@@ -237,6 +259,9 @@ test.describe('termination', () => {
   test('follow-up: confirmed and sent with an empty body; the project shows its lock', async ({ page }) => {
     await openDetail(page, 'sales', RECEPTION)
     await topPage(page).locator('.detail__menu-icon').click()
+    await expect(page.getByRole('menu')).toBeVisible()
+    await expectAccessible(page, 'the detail menu')
+    await expectTapTargets(page, 'the detail menu')
     await page.getByRole('menuitem', { name: '跟进终止' }).click()
     await expect(page.getByRole('menu')).toHaveCount(0)
     await expect(modal(page)).toContainText('确认跟进终止该任务？')

@@ -79,6 +79,7 @@ test.describe('profile editor', () => {
     await sheet.getByRole('button', { name: '经验丰富' }).click()
     await sheet.getByRole('button', { name: '风趣幽默' }).click()
     await expect(sheet.locator('.choice-sheet__choice--on')).toHaveText(['好评多', '价格实惠', '风趣幽默'])
+    await expectAccessible(page, 'the tag sheet')
     await page.setViewportSize({ width: 390, height: 844 })
     await page.screenshot({ path: 'test-results/editor-tags.png' })
     await sheet.getByRole('button', { name: '确定' }).click()
@@ -90,6 +91,9 @@ test.describe('profile editor', () => {
     await picker.locator('.van-picker-column').first().getByText('广东省').click()
     await expect(picker.locator('.van-picker-column').nth(1).getByText('深圳市')).toBeVisible()
     await picker.locator('.van-picker-column').nth(1).getByText('深圳市').click()
+    // each wheel a list box named by its column, the shown place its chosen option
+    await expect(page.getByRole('listbox', { name: '城市' }).getByRole('option', { name: '深圳市' })).toHaveAttribute('aria-selected', 'true')
+    await expectAccessible(page, 'the region picker')
     await page.screenshot({ path: 'test-results/editor-region.png' })
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(row(page, '地区').locator('.info-edit__value')).toHaveText('广东省深圳市')

@@ -216,3 +216,5 @@ export const test = base.extend<{ consoleErrors: string[] }, { fakeServer: strin
 export { expect }
 
 export { expectAccessible } from './axe'
+export { expectTapTargets } from './targets'
+export { layoutShift, watchLayoutShift } from './layout-shift'

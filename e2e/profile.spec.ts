@@ -77,6 +77,8 @@ test.describe('profile tab', () => {
     await p.locator('.profile__copy').click()
     await expect(toast(page)).toHaveText('复制成功')
     await expect(toast(page).locator('.van-toast__icon')).toHaveCount(1)
+    await expect(page.getByRole('status').filter({ hasText: '复制成功' })).toBeVisible()
+    await expectAccessible(page, 'a toast with its mark')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('MRVN66')
 
     await p.locator('.profile__withdraw').click()

@@ -1,7 +1,7 @@
 // Customer entry and the project lists: the sales road from the sales home to the new project in
 // its list, the form's checks and edits, and the lists' paging, tabs, tags and stale answers.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { expect, expectAccessible, expectRoute, expectTapTargets, fake, layoutShift, settled, signInByStorage, stored, test, toast, topPage, watchLayoutShift } from './fixtures'
 
 const FORM = 'pages/manage/salesman/userForm/userForm'
 const LIST = 'pages/manage/salesman/program/list'
@@ -55,6 +55,11 @@ test.describe('customer entry', () => {
     await expectRoute(page, FORM)
     await expect(topPage(page).locator('.m-nav__title')).toHaveText('新客录入')
     await expectAccessible(page, 'the customer form')
+    await topPage(page).getByText('请选择日期').click()
+    await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible()
+    await expectAccessible(page, "the customer form's date picker")
+    await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
 
     await fillRequired(page)
     await topPage(page).getByRole('button', { name: '展开' }).click()
@@ -180,6 +185,20 @@ test.describe('customer entry', () => {
 })
 
 test.describe('project lists', () => {
+  test('the first page comes in without moving anything drawn before it', async ({ page }) => {
+    // the answer comes after the first paint, as on a phone's network
+    await fake.script('Task/index', { delay: 600 })
+    await signInByStorage(page, 'sales')
+    await watchLayoutShift(page)
+    await page.goto(`/#/${LIST}?status=1,2,3,4,-3&islock=0&listtype=going`)
+    await expect(topPage(page).getByText('加载中...')).toBeVisible()
+    await expect(topPage(page).locator('.project')).toHaveCount(10)
+    await expect(topPage(page).locator('.company-footer')).toBeVisible()
+    await settled(page)
+    const { total, shifts } = await layoutShift(page)
+    expect(total, shifts.join('\n')).toBeLessThan(0.05)
+  })
+
   test('跟进客户 pages by ten: the second page is asked at the end, then the marker goes', async ({ page }) => {
     await signInByStorage(page, 'sales')
     await page.goto(`/#/${LIST}?status=1,2,3,4,-3&islock=0&listtype=going`)
@@ -187,6 +206,7 @@ test.describe('project lists', () => {
     await expect(list.locator('.project')).toHaveCount(10)
     await expect(list.getByText('加载中...')).toBeVisible()
     await expectAccessible(page, 'the project list')
+    await expectTapTargets(page, 'the project list')
     await scrollToEnd(page)
     await expect(list.locator('.project')).toHaveCount(19)
     await expect(list.getByText('加载中...')).toHaveCount(0)

@@ -1,6 +1,6 @@
 // Start-up page, sign-in and the update check.
 import type { Page } from '@playwright/test'
-import { API, APP_API, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { API, APP_API, expect, expectAccessible, expectTapTargets, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 // the package sits on the app's own server address
 const PACKAGE = `${APP_API}api/version/morvane-2.3.0.apk`
@@ -111,6 +111,7 @@ test.describe('sign-in', () => {
     await expect(passwordField(page)).toHaveValue('')
     await expect(passwordField(page)).toHaveAttribute('type', 'password')
     await expectAccessible(page, 'the sign-in page')
+    await expectTapTargets(page, 'the sign-in page')
     // the fields' hints in the readable grey, not the kit's own lighter one
     const hint = await topPage(page).getByPlaceholder('请输入账号').evaluate((el) => getComputedStyle(el, '::placeholder').color)
     expect(hint).toBe('rgb(107, 107, 107)')
@@ -231,6 +232,8 @@ test.describe('update check on the sign-in page', () => {
     const dialog = topPage(page).locator('.upgrade')
     await expect(dialog).toContainText('2.2.6->2.3.0')
     await expect(dialog).toContainText('新增宴会厅排期')
+    await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible()
+    await expectAccessible(page, 'the update box')
     await page.evaluate(() => ((window as unknown as { __before: boolean }).__before = true))
     const download = page.waitForEvent('download')
     await dialog.getByRole('button', { name: '立即升级' }).click()

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { LOCK_COLOR, TASK_STATUSES } from '@/common/task'
 import { REVIEW_STATES } from '@/common/payment'
 import { MARK_COLORS } from '@/components/schedule-calendar/calendar'
+import { THEMES, themeLook } from '@/components/upgrade-checker/upgrade'
 
 // tests run from the project's root
 const css = readFileSync('src/static/styles/base.css', 'utf8')
@@ -45,6 +46,8 @@ describe('contrast', () => {
     ['a signed day of the schedule', '#fff', MARK_COLORS.signed],
     ['a day waiting for its contract', token('m-tag-text'), MARK_COLORS.pending],
     ...REVIEW_STATES.map((s) => [`review state "${s.text}" on white`, s.color, '#fff']),
+    // the update box's buttons: white on the theme's colour, and that colour on white
+    ...THEMES.map((t) => [`an update button of theme ${t}`, '#fff', themeLook(t).colour]),
   ])('%s: %s on %s', (_what, fg, ground) => {
     expect(contrast(fg, ground)).toBeGreaterThanOrEqual(4.5)
   })

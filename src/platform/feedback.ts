@@ -6,7 +6,6 @@
 // from the moment it was asked for.
 
 import { nextTick } from 'vue'
-import { PICTURE_ICONS } from '@/components/icons/picture-icons'
 import { holdOverlay } from './overlays'
 import { askingPage } from './page-context'
 
@@ -44,6 +43,10 @@ function withKit(): void {
   preloadFeedback().catch((err: unknown) => console.error('the toast could not load', err))
 }
 
+// The kit draws a toast as a dialog with no name; it is a message that reads itself out and asks
+// for nothing, which is a status.
+const AS_STATUS = { role: 'status', 'aria-live': 'polite' } as object
+
 let loading: ToastHandle | null = null
 let message: ToastHandle | null = null
 /** a toast asked for while the kit was still loading */
@@ -68,8 +71,9 @@ export function showToast(opts: ToastOptions | string): void {
 
 function openMessage(k: Kit, o: ToastOptions, duration: number): void {
   message?.close()
-  const base = { message: o.title, duration, forbidClick: o.mask ?? false, className: 'm-toast' }
-  if (o.icon === 'success' || o.icon === 'fail') message = k.showToast({ ...base, type: o.icon, icon: PICTURE_ICONS[o.icon] })
+  const base = { message: o.title, duration, forbidClick: o.mask ?? false, className: 'm-toast', ...AS_STATUS }
+  // the kit's own marks need its icon font; ours are drawn by the sheet (m-toast-mark)
+  if (o.icon === 'success' || o.icon === 'fail') message = k.showToast({ ...base, type: o.icon, iconPrefix: 'm-toast-mark' })
   else if (o.icon === 'loading') message = k.showToast({ ...base, type: 'loading' })
   else message = k.showToast({ ...base, type: 'text', wordBreak: 'break-word' })
 }
@@ -113,7 +117,7 @@ function raise(opts: LoadingOptions, counted: boolean): Hold {
 }
 
 function openLoading(k: Kit): void {
-  loading = k.showLoadingToast({ message: loadingOpts.title ?? '', duration: 0, forbidClick: loadingOpts.mask ?? true, className: 'm-loading' })
+  loading = k.showLoadingToast({ message: loadingOpts.title ?? '', duration: 0, forbidClick: loadingOpts.mask ?? true, className: 'm-loading', ...AS_STATUS })
 }
 
 function drop(hold: Hold): void {
@@ -166,14 +170,18 @@ let dialog: Promise<typeof import('./dialog')> | null = null
 let modalRound = 0
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const title = opts.title ?? '提示'
   const common = {
-    title: opts.title ?? '提示',
+    title,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#be2a35',
     className: 'm-modal',
     // the back button is ours: it closes the dialog as a cancel and keeps the page
     closeOnPopstate: false,
+    // the kit points the dialog's name at an element id made of the title's text, which no element
+    // has; the title itself names it
+    ...({ 'aria-labelledby': undefined, 'aria-label': title } as object),
   }
   const round = modalRound
   dialog ??= import('./dialog')

@@ -1,19 +1,27 @@
 // The full-screen picture preview, loaded the first time a picture is opened. The back button is
 // ours: it closes the preview and keeps the page.
-import { showImagePreview } from 'vant/es/image-preview'
-import 'vant/es/image-preview/style/index'
-import { PICTURE_ICONS } from '@/components/icons/picture-icons'
+import { createApp, h, ref } from 'vue'
+import PicturePreview from './picture-preview.vue'
 import { holdOverlay } from './overlays'
 
 export function openPreview(images: string[], startPosition: number): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const preview = ref<InstanceType<typeof PicturePreview> | null>(null)
   let release = () => {}
-  const preview = showImagePreview({
-    images,
-    startPosition,
-    closeable: true,
-    closeIcon: PICTURE_ICONS.close,
-    closeOnPopstate: false,
-    onClose: () => release(),
+  const app = createApp({
+    render: () =>
+      h(PicturePreview, {
+        ref: preview,
+        images,
+        startPosition,
+        onClose: () => release(),
+        onClosed: () => {
+          app.unmount()
+          host.remove()
+        },
+      }),
   })
-  release = holdOverlay(() => preview?.close())
+  app.mount(host)
+  release = holdOverlay(() => preview.value?.close())
 }

@@ -7,12 +7,13 @@ import type { AppInfo } from '@/platform'
 export type UpgradeTheme = 'green' | 'red' | 'pink' | 'yellow' | 'blue'
 export const THEMES: readonly UpgradeTheme[] = ['green', 'red', 'pink', 'yellow', 'blue']
 
+// deep enough for white button text on them, and for themselves as text on white
 const COLOURS: Record<UpgradeTheme, string> = {
-  green: '#2fb36a',
+  green: '#1e8449',
   red: '#d2343f',
-  pink: '#e8557e',
-  yellow: '#e8a617',
-  blue: '#2f7de1',
+  pink: '#cc3a68',
+  yellow: '#9a6700',
+  blue: '#1f6fd1',
 }
 
 function knownTheme(theme: string): UpgradeTheme {

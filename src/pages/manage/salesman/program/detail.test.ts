@@ -36,10 +36,9 @@ afterEach(() => {
 })
 
 describe('detail load', () => {
-  it('the card stays empty until the project arrives', async () => {
+  it('nothing of the project is drawn until it arrives', async () => {
     const { wrapper } = open()
-    expect(wrapper.find('.detail-card').exists()).toBe(true)
-    expect(wrapper.findAll('.detail-card__line')).toHaveLength(0)
+    for (const part of ['.detail-card', '.detail-progress', '.company-footer']) expect(wrapper.find(part).exists()).toBe(false)
     loads[0].resolve(answer(2, '张'))
     await flushPromises()
     expect(wrapper.find('.detail-card__line').text()).toContain('庆典类型：婚礼')
