@@ -9,6 +9,7 @@
 // Each figure is the median of BENCH_RUNS runs (7), each in a fresh browser context.
 // `node scripts/bench.mjs` (BENCH_FAKE_PORT / BENCH_APP_PORT move its ports)
 import { spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -25,7 +26,9 @@ const APP = `http://127.0.0.1:${APP_PORT}/`
 const PLAIN = `${APP}plain/`
 const OUT = `.bench-dist/${APP_PORT}`
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
-const RIG = { 'x-fake-test': '1' }
+// the key to the fake server's test endpoints, made for this run
+const TEST_SECRET = randomBytes(24).toString('hex')
+const RIG = { 'x-fake-test': TEST_SECRET }
 
 const LIST = '#/pages/manage/salesman/program/list'
 const LIST_ROWS_AT = [100, 200, 300]
@@ -220,13 +223,14 @@ function longestTask(trace) {
 const toEnd = (page) =>
   page.locator('.m-page:visible').evaluate(async (el) => {
     el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
-    await new Promise((r) => requestAnimationFrame(r))
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     el.scrollTo(0, el.scrollHeight)
   })
 
 async function listTasks(browser, stored) {
   await fetch(`${API}__test/reset`, { method: 'POST', headers: RIG })
-  await fetch(`${API}__test/seed`, { method: 'POST', headers: RIG, body: JSON.stringify({ name: 'projects', count: 400 }) })
+  const seeded = await fetch(`${API}__test/seed`, { method: 'POST', headers: RIG, body: JSON.stringify({ name: 'projects', count: 400 }) })
+  if (!seeded.ok) throw new Error(`the fake server did not seed the projects: ${await seeded.text()}`)
   // the pages before a measured one come without throttling, to keep the run short
   const { context, page, throttle } = await open(browser, stored, { cpu: 1, net: FAST_NET })
   await page.goto(`${APP}${LIST}?status=2&islock=0`)
@@ -237,7 +241,8 @@ async function listTasks(browser, stored) {
     let count = await rows.count()
     while (count < at) {
       await toEnd(page)
-      await page.waitForFunction((n) => document.querySelectorAll('.m-page:not([style*="display: none"]) .project').length > n, count)
+      // a scroll the page did not take as one to its end is simply made again
+      await page.waitForFunction((n) => document.querySelectorAll('.m-page:not([style*="display: none"]) .project').length > n, count, { timeout: 5000 }).catch(() => undefined)
       count = await rows.count()
     }
     await page.waitForTimeout(300)
@@ -273,7 +278,7 @@ await build({
   define: { __VUE_OPTIONS_API__: 'false' },
   build: { outDir: join(root, OUT, 'plain'), emptyOutDir: true },
 })
-serve('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: String(FAKE_PORT), FAKE_QUIET: '1', FAKE_APP_ORIGINS: APP.slice(0, -1) })
+serve('npx', ['tsx', 'fake-server/main.ts'], { FAKE_PORT: String(FAKE_PORT), FAKE_QUIET: '1', FAKE_TEST_SECRET: TEST_SECRET, FAKE_APP_ORIGINS: APP.slice(0, -1) })
 serve('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], {})
 await waitFor(`${API}api/ads/index?position=GUIDE_MRVN`)
 await waitFor(APP)
