@@ -227,10 +227,16 @@ const toEnd = (page) =>
     el.scrollTo(0, el.scrollHeight)
   })
 
+/** The fake server as seeded, with 400 more projects for the long list; the sign-in of a fresh start. */
+async function freshServer() {
+  for (const [path, body] of [['reset', undefined], ['seed', JSON.stringify({ name: 'projects', count: 400 })]]) {
+    const res = await fetch(`${API}__test/${path}`, { method: 'POST', headers: RIG, body })
+    if (!res.ok) throw new Error(`the fake server did not ${path}: ${await res.text()}`)
+  }
+  return signInValues()
+}
+
 async function listTasks(browser, stored) {
-  await fetch(`${API}__test/reset`, { method: 'POST', headers: RIG })
-  const seeded = await fetch(`${API}__test/seed`, { method: 'POST', headers: RIG, body: JSON.stringify({ name: 'projects', count: 400 }) })
-  if (!seeded.ok) throw new Error(`the fake server did not seed the projects: ${await seeded.text()}`)
   // the pages before a measured one come without throttling, to keep the run short
   const { context, page, throttle } = await open(browser, stored, { cpu: 1, net: FAST_NET })
   await page.goto(`${APP}${LIST}?status=2&islock=0`)
@@ -286,9 +292,9 @@ await waitFor(PLAIN)
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })
 try {
-  const stored = await signInValues()
   const runs = { app: [], plain: [], home: [], detail: [], list: [] }
   for (let i = 0; i < RUNS; i++) {
+    const stored = await freshServer()
     // side by side in each round, so that the machine's ups and downs fall on both
     runs.app.push(await firstLoad(browser, APP, OUT, '#/pages/login/login', SIGN_IN_READY, null))
     runs.plain.push(await firstLoad(browser, PLAIN, OUT, '', SIGN_IN_READY, null))
