@@ -70,6 +70,7 @@ function withoutIconFont(): Plugin {
  * The pages a launch may show first. The page the address names (the start-up page when it names
  * none) is fetched together with the entry rather than one round trip after it has run; a small
  * script in the page head picks that one, so a launch fetches no first screen it will not show.
+ * The sign-in screen is built into the entry (src/pages.ts): it has no files of its own to fetch.
  */
 export const FIRST_SCREENS: Record<string, string> = {
   'pages/guide/guide': 'src/pages/guide/guide.vue',

@@ -37,10 +37,17 @@ export function namedByPage(html) {
   return files
 }
 
-/** The files of a first load of the sign-in page: the entry's, the page's own, and what the page preloads. */
+// the sign-in page's button: a first load that does not hold it has not measured the sign-in page
+export const SIGN_IN_TEXT = '登 录'
+
+/**
+ * The files of a first load of the sign-in page: the entry's, the page's own (when it is not built
+ * into the entry), and what the page preloads.
+ */
 export function firstLoadFiles(manifest, html) {
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-  return new Set([...closure(manifest, [...entries, SIGN_IN_PAGE]), ...namedByPage(html)])
+  const own = manifest[SIGN_IN_PAGE] ? [SIGN_IN_PAGE] : []
+  return new Set([...closure(manifest, [...entries, ...own]), ...namedByPage(html)])
 }
 
 export function gzipSize(buf) {
@@ -50,6 +57,8 @@ export function gzipSize(buf) {
 /** What is wrong with a first load of these files ({ file, gz, text }); empty when nothing is. */
 export function problems(rows) {
   const out = []
+  if (!rows.some((r) => r.file.endsWith('.js') && r.text.includes(SIGN_IN_TEXT)))
+    out.push(`no file of the first load holds the sign-in page (${SIGN_IN_PAGE}, "${SIGN_IN_TEXT}")`)
   // the icon font is not ours to ship: the app draws its own icons
   const font = rows.find((r) => /@font-face|data:font\//.test(r.text))
   if (font) out.push(`an icon font ships in ${font.file}`)

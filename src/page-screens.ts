@@ -2,4 +2,5 @@
 // in a chunk of its own, fetched when a page other than the first screens opens.
 import type { Component } from 'vue'
 
-export const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// (the sign-in screen is built into the entry, and found there)
+export const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])

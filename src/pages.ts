@@ -5,17 +5,20 @@ import type { Component } from 'vue'
 import type { RouteDef, TabItem } from '@/platform/router'
 import { prefetchCode, whenIdle } from '@/platform/prefetch'
 import { ROUTES } from './route-table'
+import SignInScreen from './pages/login/login.vue'
 
 export { ROUTES }
 
 type Loader = () => Promise<{ default: Component }>
 
-// the screens a launch opens first come with the entry; the map of all the others is its own chunk
-const firstScreens = import.meta.glob<{ default: Component }>([
-  './pages/guide/guide.vue',
-  './pages/login/login.vue',
-  './pages/home/home.vue',
-])
+// The screens a launch opens first come with the entry; the map of all the others is its own
+// chunk. The sign-in screen is part of the entry itself: a signed-out launch then draws it in the
+// task that starts the app, with no second chunk to wait for and no frame in between. The start-up
+// and home screens are fetched beside the entry.
+const firstScreens: Record<string, Loader> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/guide/guide.vue', './pages/home/home.vue']),
+  './pages/login/login.vue': () => Promise.resolve({ default: SignInScreen }),
+}
 let allScreens: Promise<Record<string, Loader>> | null = null
 const screenMap = () => (allScreens ??= import('./page-screens').then((m) => m.screens))
 
