@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
 import { ROUTES } from './src/route-table.ts'
 import { CODE_MAP_ID } from './src/platform/prefetch.ts'
@@ -152,6 +152,29 @@ function firstScreens(): Plugin {
   }
 }
 
+/**
+ * Nearly all of the entry's code runs at launch. This hint has the browser compile all of it while
+ * the file downloads, away from the page's thread, rather than each function on its first call
+ * while the first screen is being drawn.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function compileEntryAhead(): Plugin {
+  return {
+    name: 'morvane-compile-entry-ahead',
+    apply: 'build',
+    // into the written file, as minifying drops comments; the file's name already stands for its code
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        // the chunk that holds the launcher (the bundler's groups leave it no entry flag)
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.includes(ENTRY_MODULE) || !options.dir) continue
+        const file = join(options.dir, chunk.fileName)
+        writeFileSync(file, EAGER_COMPILE_HINT + readFileSync(file, 'utf8'))
+      }
+    },
+  }
+}
+
 const ENTRY_MODULE = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const FIRST_SCREEN_MODULES = Object.values(FIRST_SCREENS).map((source) => fileURLToPath(new URL(`./${source}`, import.meta.url)))
 
@@ -286,7 +309,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: '/',
     // absolute picture paths in templates name the app's own /static files: keep them as written
-    plugins: [withoutIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles(), firstScreens(), contentPolicyTag(base, packageHosts)],
+    plugins: [withoutIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles(), firstScreens(), compileEntryAhead(), contentPolicyTag(base, packageHosts)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
