@@ -123,6 +123,17 @@ test.describe('a talent', () => {
     await slots.getByRole('button', { name: '关闭' }).click()
     await expect(slots).toBeHidden()
   })
+  test('a talent answered without its record: the empty picture under the back arrow, no list asked', async ({ page }) => {
+    await fake.script('talent-pool/view', { envelope: { status: 200, msg: '', data: null } })
+    await open(page, 'main', `${MAIN}?id=9301`, { accountType: 'author' })
+    await expect(topPage(page).locator('.no-record')).toContainText('暂时没有数据')
+    await expect(topPage(page).locator('.no-record img')).toBeVisible()
+    await expect(card(page)).toHaveCount(0)
+    expect(await fake.requests('resource-pool/index')).toEqual([])
+    expect(await fake.requests('talent-pool/schedule')).toEqual([])
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/home/home')
+  })
 })
 
 test.describe('the follows page', () => {

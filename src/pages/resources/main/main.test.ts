@@ -109,3 +109,44 @@ describe('the phone line', () => {
     expect(page.wrapper.text()).toContain(mobile)
   })
 })
+
+describe('a person the server answers without', () => {
+  const failed = () => Promise.resolve<Answer>({ ok: false })
+  it.each([
+    ['a talent', { id: '9301' }, api.personView, api.workList],
+    ['a plain user', { user_id: '77' }, api.getGuestInfo, api.guestLikeList],
+  ])('%s with `data` null: the empty picture, and no list nor slots asked', async (_, query, view, list) => {
+    view.mockImplementation(() => now(null))
+    const page = mountPage(Main, { query })
+    page.open()
+    await flushPromises()
+    expect(page.wrapper.find('.no-record').text()).toContain('暂时没有数据')
+    expect(page.wrapper.find('.person__card').exists()).toBe(false)
+    expect(page.wrapper.find('[aria-label="返回"]').exists()).toBe(true)
+    expect(list).not.toHaveBeenCalled()
+    expect(api.scheduleList).not.toHaveBeenCalled()
+  })
+
+  it('a failed answer keeps the page and still asks the list and the slots', async () => {
+    api.personView.mockImplementation(failed)
+    const page = mountPage(Main, { query: { id: '9301' } })
+    page.open()
+    await flushPromises()
+    expect(page.wrapper.find('.no-record').exists()).toBe(false)
+    expect(page.wrapper.find('.person__card').exists()).toBe(true)
+    expect(api.workList).toHaveBeenCalledWith({ id: '9301', page: 1, type: '' })
+    expect(api.scheduleList).toHaveBeenCalledWith({ id: '9301' })
+  })
+
+  it('a later show that finds the person brings the card back', async () => {
+    api.personView.mockImplementationOnce(() => now(null)).mockImplementation(() => now({ nickname: '甲', type: 'author' }))
+    const page = mountPage(Main, { query: { id: '9301' } })
+    page.open()
+    await flushPromises()
+    expect(page.wrapper.find('.no-record').exists()).toBe(true)
+    page.show()
+    await flushPromises()
+    expect(name(page.wrapper)).toBe('甲')
+    expect(api.workList).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,7 +1,8 @@
 // The person page's state and actions. Every show loads the person afresh: a talent with its
 // slots, a plain user, or the own page under the identity the pick chooses (the person and the
-// list only after that answer). A later show or an identity switch makes every answer still under
-// way stale.
+// list only after that answer). Its lists are asked once the person is known to exist: a success
+// without the person shows the empty picture and asks nothing more. A later show or an identity
+// switch makes every answer still under way stale.
 import { computed, ref } from 'vue'
 import { outcomeOf } from '@/api/request'
 import { talentPoolApi } from '@/api/talent-pool'
@@ -10,6 +11,7 @@ import { isOn } from '@/common/flag'
 import { heldIdentities, pickIdentity, type HeldIdentity } from '@/common/identity'
 import { ensureIdentity } from '@/common/identity-pick'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import { rowsOf, usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { makePhoneCall, navigateTo, onUnload } from '@/platform'
@@ -42,6 +44,7 @@ export function useTalentProfile() {
   const target = computed(() => ({ talentId: queryId.value || myId.value, userId: queryUserId.value || ownUserId.value }))
 
   const round = useLatest()
+  const { missing, read } = useRecord()
   const following = useSubmit()
   onUnload(() => round.supersede())
 
@@ -66,11 +69,15 @@ export function useTalentProfile() {
     mode.value = modeOf(query)
   }
 
-  /** The person shown, asked under the current round. */
-  async function person(ticket: number): Promise<void> {
+  /** The person shown, asked under the current round; false when this round is over or the person does not exist. */
+  async function person(ticket: number): Promise<boolean> {
     const call = parts.value.talentShown ? talentPoolApi.personView({ id: target.value.talentId }) : talentPoolApi.getGuestInfo({ id: target.value.userId })
     const res = await outcomeOf(call)
-    if (round.isCurrent(ticket) && res.ok) profile.value = objectOf(res.data)
+    if (!round.isCurrent(ticket)) return false
+    const record = read<Row>(res)
+    if (record) profile.value = record
+    // a failure keeps the page as it was, lists included
+    return !res.ok || record !== null
   }
 
   async function schedule(ticket: number): Promise<void> {
@@ -79,22 +86,18 @@ export function useTalentProfile() {
     slots.value = (Array.isArray(res.data) ? res.data : []).filter((r): r is Row => !!r && typeof r === 'object')
   }
 
-  /** The person and the list under the identity now acted as. */
-  function showPerson(ticket: number): void {
+  /** The person, then its list (and a talent's slots) under the identity now acted as. */
+  async function showPerson(ticket: number): Promise<void> {
     listKind.value = parts.value.talentShown ? 'work' : 'like'
-    void person(ticket)
+    if (!(await person(ticket))) return
     void works.restart()
+    if (mode.value === 'talent') void schedule(ticket)
   }
 
   async function show(): Promise<void> {
     const ticket = round.take()
-    if (mode.value === 'talent') {
-      showPerson(ticket)
-      void schedule(ticket)
-      return
-    }
-    if (mode.value === 'guest') {
-      showPerson(ticket)
+    if (mode.value !== 'own') {
+      void showPerson(ticket)
       return
     }
     void outcomeOf(talentPoolApi.unReadNotice()).then((res) => {
@@ -107,7 +110,7 @@ export function useTalentProfile() {
     store.commit('setAccountType', picked.type)
     acting.value = picked.type
     myId.value = text(picked.talentId)
-    showPerson(ticket)
+    void showPerson(ticket)
   }
 
   /** The identity switch: act as the chosen identity from now on. */
@@ -117,7 +120,7 @@ export function useTalentProfile() {
     store.commit('setAccountType', choice.type)
     acting.value = choice.type
     myId.value = choice.type === 'guest' ? '' : text(choice.id)
-    showPerson(round.take())
+    void showPerson(round.take())
   }
 
   function chooseList(kind: ListKind): void {
@@ -145,6 +148,7 @@ export function useTalentProfile() {
     mode,
     acting,
     profile,
+    missing,
     listKind,
     unread,
     slots,
