@@ -3,10 +3,11 @@
 // failure changes nothing: the client has told the user, and the screen stays as it was.
 import { ref } from 'vue'
 import type { CallResult } from '@/api/envelope'
+import { isRecord } from '@/common/records'
 
 /** The record in a success's `data`: an object that is no list; null for anything else. */
 export function recordIn<T extends object>(data: unknown): T | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+  return isRecord(data) ? (data as T) : null
 }
 
 export function useRecord() {
