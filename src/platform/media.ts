@@ -154,7 +154,9 @@ export function previewImage(opts: PreviewImageOptions): void {
   const given = opts.urls.map((url) => mediaSrc(url))
   const urls = given.filter(Boolean)
   if (!urls.length) return
-  const asked = typeof opts.current === 'number' ? opts.current : given.indexOf(mediaSrc(opts.current))
+  // no address asked for (or a refused one) starts at the first picture
+  const wanted = typeof opts.current === 'number' ? '' : mediaSrc(opts.current)
+  const asked = typeof opts.current === 'number' ? opts.current : wanted ? given.indexOf(wanted) : 0
   // the asked picture's place among the ones kept
   const at = Math.min(given.slice(0, Math.max(0, asked)).filter(Boolean).length, urls.length - 1)
   void import('./image-preview').then((preview) => preview.openPreview(urls, at))
