@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabItem } from '@/platform/router'
 import { prefetchCode, whenIdle } from '@/platform/prefetch'
+import { loadOnce } from '@/platform/load-once'
 import { ROUTES } from './route-table'
 import SignInScreen from './pages/login/login.vue'
 
@@ -19,8 +20,8 @@ const firstScreens: Record<string, Loader> = {
   ...import.meta.glob<{ default: Component }>(['./pages/guide/guide.vue', './pages/home/home.vue']),
   './pages/login/login.vue': () => Promise.resolve({ default: SignInScreen }),
 }
-let allScreens: Promise<Record<string, Loader>> | null = null
-const screenMap = () => (allScreens ??= import('./page-screens').then((m) => m.screens))
+// a failed fetch of the screens' map (a dropped connection) is tried again at the next page opened
+const screenMap = loadOnce(() => import('./page-screens').then((m) => m.screens))
 
 export const ENTRY_PAGE = 'pages/guide/guide'
 export const SIGN_IN_PAGE = 'pages/login/login'

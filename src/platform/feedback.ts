@@ -7,6 +7,7 @@
 
 import { nextTick } from 'vue'
 import { holdOverlay } from './overlays'
+import { loadOnce } from './load-once'
 import { askingPage } from './page-context'
 
 type Kit = typeof import('./toast-kit')
@@ -166,7 +167,8 @@ export interface ModalResult {
 }
 
 // the dialog loads with the first modal; a close asked for meanwhile still closes that one
-let dialog: Promise<typeof import('./dialog')> | null = null
+const loadDialog = loadOnce(() => import('./dialog'))
+let dialogAsked = false
 let modalRound = 0
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
@@ -184,8 +186,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     ...({ 'aria-labelledby': undefined, 'aria-label': title } as object),
   }
   const round = modalRound
-  dialog ??= import('./dialog')
-  const d = await dialog
+  dialogAsked = true
+  const d = await loadDialog()
   if (round !== modalRound) return { confirm: false, cancel: true }
   return new Promise((resolve) => {
     let settled = false
@@ -218,5 +220,5 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 export function closeModal(): void {
   modalRound += 1
-  void dialog?.then((d) => d.closeDialog())
+  if (dialogAsked) void loadDialog().then((d) => d.closeDialog(), () => undefined)
 }

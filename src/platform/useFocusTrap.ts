@@ -4,8 +4,9 @@
 // the control.
 import { onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import type { TrapOptions } from './focus'
+import { loadOnce } from './load-once'
 
-let focus: Promise<typeof import('./focus')> | null = null
+const loadFocus = loadOnce(() => import('./focus'))
 
 export function useFocusTrap(root: MaybeRefOrGetter<HTMLElement | null | undefined>, shown: MaybeRefOrGetter<boolean>, opts: TrapOptions = {}): void {
   let release: (() => void) | null = null
@@ -28,10 +29,13 @@ export function useFocusTrap(root: MaybeRefOrGetter<HTMLElement | null | undefin
       release = null
       if (!box) return
       const mine = round
-      focus ??= import('./focus')
-      void focus.then(({ trapFocus }) => {
-        if (mine === round) release = trapFocus(box, opener, opts)
-      })
+      void loadFocus().then(
+        ({ trapFocus }) => {
+          if (mine === round) release = trapFocus(box, opener, opts)
+        },
+        // without its code the box still works, only the focus is not kept in it; the next box asks again
+        () => undefined,
+      )
     },
     // once the box is drawn
     { immediate: true, flush: 'post' },
