@@ -27,35 +27,39 @@ export type { Scripted }
 const TEST_SECRET = randomBytes(24).toString('hex')
 const RIG = { [TEST_HEADER]: TEST_SECRET }
 
+/** A call to a test endpoint; a refusal (a wrong secret, an unknown name) fails the flow at once. */
+async function rig(method: 'GET' | 'POST', path: string, what: string, body?: unknown): Promise<Response> {
+  const res = await fetch(`${API}__test/${path}`, { method, headers: RIG, body: body === undefined ? undefined : JSON.stringify(body) })
+  if (!res.ok) throw new Error(`fake server: ${what}: ${res.status} ${await res.text()}`)
+  return res
+}
+
 export const fake = {
   async reset(): Promise<void> {
-    await fetch(`${API}__test/reset`, { method: 'POST', headers: RIG })
+    await rig('POST', 'reset', 'no reset')
   },
   async requests(path?: string): Promise<SeenRequest[]> {
-    const all = (await (await fetch(`${API}__test/requests`, { headers: RIG })).json()) as SeenRequest[]
+    const all = (await (await rig('GET', 'requests', 'no requests')).json()) as SeenRequest[]
     return path ? all.filter((r) => r.path === path) : all
   },
   /** extra seed data by name (see an area's `seeds`), until the next reset */
   async seed(name: string, count: number): Promise<void> {
-    const res = await fetch(`${API}__test/seed`, { method: 'POST', headers: RIG, body: JSON.stringify({ name, count }) })
-    if (!res.ok) throw new Error(`fake server has no seed ${name}`)
+    await rig('POST', 'seed', `no seed ${name}`, { name, count })
   },
   async script(path: string, ...answers: Scripted[]): Promise<void> {
-    await fetch(`${API}__test/script`, { method: 'POST', headers: RIG, body: JSON.stringify({ path, answers }) })
+    await rig('POST', 'script', `no script for ${path}`, { path, answers })
   },
   /**
    * A new session of the account, as a sign-in would begin it: the sign-in answer's record with
    * its token. With `roleId` the server has the account act in that job role from now on.
    */
   async session(who: AccountName, roleId?: unknown): Promise<Record<string, unknown> & { token: string }> {
-    const body = JSON.stringify({ phone: ACCOUNTS[who].phone, ...(roleId === undefined ? {} : { roleId }) })
-    const res = await fetch(`${API}__test/session`, { method: 'POST', headers: RIG, body })
-    if (!res.ok) throw new Error(`fake server gave no session to ${who}: ${await res.text()}`)
+    const res = await rig('POST', 'session', `no session for ${who}`, { phone: ACCOUNTS[who].phone, ...(roleId === undefined ? {} : { roleId }) })
     return (await res.json()) as Record<string, unknown> & { token: string }
   },
   /** The tokens the account is signed in under now, oldest first. */
   async tokens(who: AccountName): Promise<string[]> {
-    return (await (await fetch(`${API}__test/tokens?phone=${ACCOUNTS[who].phone}`, { headers: RIG })).json()) as string[]
+    return (await (await rig('GET', `tokens?phone=${ACCOUNTS[who].phone}`, `no tokens of ${who}`)).json()) as string[]
   },
 }
 

@@ -1,6 +1,7 @@
 // Works that talents submitted as themes, and the agents' review of them: waiting, refused with
-// and without a reason, passed. The theme detail reads catalog themes and works alike. Only an agent (level 2) may decide. An author lists their own
-// works, an agent the whole queue; the list is newest first.
+// and without a reason, passed. Only an agent (level 2) may decide. An author lists their own
+// works, an agent the whole queue; the list is newest first. The theme detail reads catalog
+// themes and works alike.
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
 import { themeMedia, themes } from './catalog'
 import { fileRef } from '../files'
