@@ -262,6 +262,27 @@ test.describe('update check on the sign-in page', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
+  for (const forced of [0, 1]) {
+    test(`the ${forced ? 'forced ' : ''}update box holds the focus; Escape ${forced ? 'leaves it open' : 'puts it off as 以后再说 does'}`, async ({ page }) => {
+      await preset(page, { isFirst: 'no' })
+      await fake.script('version', offer({ forceupdate: forced }))
+      await page.goto('/#/pages/login/login')
+      const dialog = page.getByRole('dialog', { name: '发现新版本' })
+      await expect(dialog).toBeVisible()
+      await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab')
+        expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+      }
+      await page.keyboard.press('Escape')
+      if (forced) {
+        await expect(dialog.getByRole('button', { name: '立即升级' })).toBeVisible()
+        expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+      } else await expect(dialog).toBeHidden()
+      await expectRoute(page, 'pages/login/login')
+    })
+  }
+
   test('a package on a foreign host is refused and nothing is downloaded', async ({ page }) => {
     await preset(page, { isFirst: 'no' })
     await fake.script('version', offer({ update_url: 'https://downloads.example.invalid/morvane.apk' }))

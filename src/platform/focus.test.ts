@@ -46,6 +46,17 @@ describe('trapFocus', () => {
     expect(document.activeElement).toBe(empty.box)
   })
 
+  it('starts where `start` points, without scrolling the box, and at the first stop when it points nowhere', () => {
+    const { el, box, opener } = fixture()
+    const focus = vi.spyOn(el('b'), 'focus')
+    trap(box, opener, { start: () => el('b') })
+    expect(document.activeElement).toBe(el('b'))
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true })
+    releases.pop()?.()
+    trap(box, opener, { start: () => null })
+    expect(document.activeElement).toBe(el('a'))
+  })
+
   it.each([
     // focused, key, shift, arrows, lands on (null: the browser moves on by itself)
     ['c', 'Tab', false, false, 'a'],

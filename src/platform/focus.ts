@@ -23,6 +23,8 @@ export function focusables(root: HTMLElement): HTMLElement[] {
 export interface TrapOptions {
   /** Up and down arrows step through the items too, as in a menu */
   arrows?: boolean
+  /** Where the focus goes when the box opens, when not to its first stop (a picker's chosen option) */
+  start?: (root: HTMLElement) => HTMLElement | null | undefined
 }
 
 interface Trap {
@@ -91,16 +93,19 @@ function originOf(opener: Element | null): Element | null {
 }
 
 /**
- * Moves the focus into `root` (to its first stop, or to the box itself when it has none) and keeps
- * Tab inside it. The returned function ends that and gives the focus back to `opener` (what had it
+ * Moves the focus into `root` (to what `opts.start` gives, else to its first stop, or to the box
+ * itself when it has none) and keeps Tab inside it. The returned function ends that and gives the focus back to `opener` (what had it
  * before) when the focus is in the box or nowhere; calling it twice is harmless.
  */
 export function trapFocus(root: HTMLElement, opener: Element | null = document.activeElement, opts: TrapOptions = {}): () => void {
   const trap: Trap = { root, opener: originOf(opener), arrows: !!opts.arrows }
   if (traps.length === 0) document.addEventListener('keydown', onKeydown)
   traps.push(trap)
+  const start = opts.start?.(root)
   const first = focusables(root)[0]
-  if (first) first.focus()
+  // the start is where it is meant to be seen (a wheel's choice): the box does not scroll for it
+  if (start) start.focus({ preventScroll: true })
+  else if (first) first.focus()
   else {
     if (!root.hasAttribute('tabindex')) root.tabIndex = -1
     root.focus()
