@@ -556,12 +556,14 @@ describe('rights inside the company', () => {
     expect((await call(token, 'POST', 'Task/lock?task_id=4')).status).toBe(200)
   })
 
-  it('a refused payment order may be sent again by any viewer of the contract, a new one only by its salesman', async () => {
-    const order = ((await view(21)).sign.order as { id: number; status: number }[]).find((o) => o.status === 2)!
-    const sign = await signOf21()
+  // 21 in execution, 23 with its contract terminated
+  it.each([21, 23])('a refused payment order of project %i may be sent again by any viewer of the contract, a new one only by its salesman', async (project) => {
+    const { sign } = await view(project)
+    const order = (sign.order as { id: number; status: number }[]).find((o) => o.status === 2)!
     const main = await fake.token(1)
-    expect((await call(main, 'POST', 'SignOrder/pay', { id: String(order.id), amount: '5000', sign_id: sign })).status).toBe(200)
-    expect(await call(main, 'POST', 'SignOrder/pay', { id: '', amount: '5000', sign_id: sign })).toMatchObject({ msg: '没有权限' })
+    expect(await call(main, 'POST', 'SignOrder/pay', { id: String(order.id), amount: '5000', sign_id: String(sign.id) })).toMatchObject({ status: 200 })
+    expect((await view(project)).sign.order).toContainEqual(expect.objectContaining({ id: order.id, status: 0, payamount: '5000.00' }))
+    expect(await call(main, 'POST', 'SignOrder/pay', { id: '', amount: '5000', sign_id: String(sign.id) })).toMatchObject({ msg: '没有权限' })
   })
 
   it('a refused work and its reason are shown to its author and the agents only', async () => {
