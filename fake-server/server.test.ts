@@ -247,6 +247,32 @@ describe('the record of requests', () => {
     expect(await requests()).toEqual([])
   })
 
+  it('stays bounded under 30 requests of 6 MB from a stranger: each is kept as its size only', async () => {
+    const pad = 'x'.repeat(6 * 1024 * 1024)
+    for (let i = 0; i < 30; i++) {
+      const res = await fetch(`${fake.base}api/site/login`, form({ phone: `1380000000${i % 10}`, password: pad }))
+      expect(res.status).toBe(200)
+    }
+    const log = await requests()
+    expect(log).toHaveLength(30)
+    for (const entry of log) expect(entry).toMatchObject({ path: 'site/login', body: {}, bodySize: expect.any(Number) })
+    expect(log[0].bodySize).toBeGreaterThan(6 * 1024 * 1024)
+    expect(JSON.stringify(log).length).toBeLessThan(100 * 1024)
+  })
+
+  it('keeps a body up to 16 KB whole, and the last 500 requests', async () => {
+    const kept = 'y'.repeat(15 * 1024)
+    await fetch(`${fake.base}api/site/login`, form({ phone: '138', password: kept }))
+    const [login] = await requests()
+    expect(login.body).toEqual({ phone: '138', password: kept })
+    expect(login.bodySize).toBeUndefined()
+
+    for (let i = 0; i < 520; i++) await fetch(`${fake.base}api/ads/index?position=n${i}`)
+    const log = await requests()
+    expect(log).toHaveLength(500)
+    expect(log.map((r) => r.query.position)).toEqual(Array.from({ length: 500 }, (_, i) => `n${i + 20}`))
+  })
+
   it('decodes the path as the app wrote it', async () => {
     await fetch(`${fake.base}api/users.product/refuse?id=5`, { method: 'POST', headers: { Authorization: await fake.token(4) } })
     expect((await requests())[0]).toMatchObject({ path: 'users.product/refuse', query: { id: '5' } })

@@ -17,7 +17,9 @@ export interface RecordedRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** the parsed body; empty when it was larger than LOG_BODY_LIMIT, with its size in `bodySize` */
   body: Record<string, unknown>
+  bodySize?: number
   files: { field: string; filename: string; size: number }[]
   headers: Record<string, string>
   contentType: string
@@ -60,6 +62,17 @@ function sameSecret(sent: string | string[] | undefined, secret: string): boolea
 
 /** Bodies above this are refused with 413 (pictures of the app stay well below). */
 export const MAX_BODY = 8 * 1024 * 1024
+
+/** The request log keeps this many of the latest requests: anyone may send them, token or not. */
+export const LOG_LIMIT = 500
+/** A parsed body larger than this (as JSON) is logged as its size only. */
+export const LOG_BODY_LIMIT = 16 * 1024
+
+/** A request as the log keeps it: a large body as its size. */
+function forLog(entry: RecordedRequest): RecordedRequest {
+  const size = Buffer.byteLength(JSON.stringify(entry.body))
+  return size > LOG_BODY_LIMIT ? { ...entry, body: {}, bodySize: size } : entry
+}
 
 /** The app's own development and test origins: the only pages that may read the answers. */
 export function appOrigins(env: Record<string, string | undefined> = process.env): string[] {
@@ -237,17 +250,20 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       const headers: Record<string, string> = {}
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '')
       const authorization = req.headers.authorization === undefined ? null : String(req.headers.authorization)
-      recorded.push({
-        method: req.method ?? 'GET',
-        path,
-        query,
-        body,
-        files: upload.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
-        headers,
-        contentType,
-        authorization,
-        at: Date.now(),
-      })
+      recorded.push(
+        forLog({
+          method: req.method ?? 'GET',
+          path,
+          query,
+          body,
+          files: upload.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
+          headers,
+          contentType,
+          authorization,
+          at: Date.now(),
+        }),
+      )
+      if (recorded.length > LOG_LIMIT) recorded.splice(0, recorded.length - LOG_LIMIT)
 
       const script = scripts.get(path)?.shift()
       if (script) {
