@@ -574,6 +574,58 @@ describe('rights inside the company', () => {
     }
   })
 
+  // the reads behind the project detail; kitchen and finance work from their own lists
+  const PROJECT_READS: [string, number][] = [
+    ['Task/index?status=1,2,3,4,-3&islock=0', 400],
+    ['Task/view?task_id=21', 201],
+    ['SignOrder/payList?task_id=21', 400],
+    ['ChangeDB/index?task_id=21&role=1', 400],
+    ['sideT?task_id=21&category_id=1', 400],
+    ['Side/index?task_id=21&role_id=2', 400],
+    ['sideT/view?templete_id=1&task_id=21', 400],
+    ['Side/view?side_id=1', 400],
+  ]
+  it.each<[string, number, number | undefined]>([
+    ['kitchen', 9, 4],
+    ['finance', 10, 5],
+    ['the salesman acting as kitchen', 2, 4],
+    ['the salesman acting as finance', 2, 5],
+  ])('%s (account %i acting as %s) is refused every project read', async (_who, id, roleId) => {
+    const token = await fake.token(id, roleId)
+    for (const [path, status] of PROJECT_READS) {
+      const r = await call(token, 'GET', path)
+      expect(r, path).toEqual({ status, msg: '没有权限', data: null })
+    }
+  })
+
+  it.each<[string, number, number | undefined]>([
+    ['the salesman acting in sales', 2, 1],
+    ['a deputy on the manager side', 3, 0],
+    ['the main account', 1, undefined],
+  ])('%s still reads the projects', async (_who, id, roleId) => {
+    const token = await fake.token(id, roleId)
+    const list = await call(token, 'GET', PROJECT_READS[0][0])
+    expect(list.status).toBe(200)
+    expect((list.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
+    expect(await call(token, 'GET', PROJECT_READS[1][0])).toMatchObject({ status: 200, data: { task: { task_id: 21 } } })
+  })
+
+  it('kitchen and finance still list, open and review their own work', async () => {
+    const kitchen = await fake.token(9, 4)
+    const orders = (await call(kitchen, 'GET', 'Kitchen.Kitchen/index?status=0')).data as { list: { task_id: number }[] }
+    const waiting = orders.list[0]
+    expect(waiting).toBeDefined()
+    expect(await call(kitchen, 'GET', `Kitchen/view?task_id=${waiting.task_id}`)).toMatchObject({ status: 200, data: { status: 0 } })
+    expect(await call(kitchen, 'POST', `Kitchen.Kitchen/verify?task_id=${waiting.task_id}&option=pass`)).toMatchObject({ status: 200 })
+
+    const finance = await fake.token(10, 5)
+    const payments = (await call(finance, 'GET', 'Finance.order/index?status=0')).data as { list: { id: number }[] }
+    const order = payments.list[0]
+    expect(order).toBeDefined()
+    expect(await call(finance, 'GET', `Finance.order/view?id=${order.id}`)).toMatchObject({ status: 200, data: { order: { id: order.id } } })
+    expect(await call(finance, 'POST', `Finance.order/verify?id=${order.id}&option=pass`)).toMatchObject({ status: 200 })
+  })
+
   it('the job role that counts is the one chosen last', async () => {
     const token = await fake.token(2, 1)
     expect((await call(token, 'GET', 'User/changeRole?role_id=4')).status).toBe(200)
