@@ -55,6 +55,23 @@ describe('sign-in and the token check', () => {
     if (msg) expect(r.msg).toBe(msg)
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['the password as a list', { phone: '13800000001', password: ['demo123'] }],
+    ['the password as an object', { phone: '13800000001', password: { toString: 'demo123' } }],
+    ['the phone as a list', { phone: ['13800000001'], password: 'demo123' }],
+  ])('refuses %s, and no session begins', async (_what, fields) => {
+    const res = await fetch(`${fake.base}api/site/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
+    expect(await envelope(res)).toEqual({ status: 400, msg: '参数格式错误', data: null })
+    const tokens = (await (await fetch(`${fake.base}__test/tokens?phone=13800000001`, { headers: fake.rig })).json()) as string[]
+    expect(tokens).toEqual([])
+  })
+
+  it.each(['api/%', 'api/Task/view%zz', 'api/%E0%A4%A', 'files/%', 'files/a%2'])('a malformed escape in /%s answers 400 with an envelope', async (path) => {
+    const res = await fetch(`${fake.base}${path}`, { headers: { Authorization: await fake.token(1) } })
+    expect(res.status).toBe(400)
+    expect(await envelope(res)).toMatchObject({ status: 400, data: null })
+  })
+
   it('a route open without a token answers without one', async () => {
     const r = await envelope(await fetch(`${fake.base}api/ads/index?position=GUIDE_MRVN`))
     expect(r.status).toBe(200)

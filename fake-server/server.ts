@@ -109,6 +109,23 @@ function parseForm(text: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text))
 }
 
+/** A path's own text, or null when its escapes do not decode (a lone "%", say). */
+function decodedPath(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
+}
+
+const BAD_PATH: Envelope = { status: 400, msg: '请求地址有误', data: null }
+const NOT_TEXT: Envelope = { status: 400, msg: '参数格式错误', data: null }
+
+/** A field the route takes as text holds a list or an object. */
+function notText(value: unknown): boolean {
+  return value !== null && typeof value === 'object'
+}
+
 function isRaw(a: unknown): a is RawAnswer {
   return !!a && typeof a === 'object' && (a as RawAnswer).raw === true
 }
@@ -214,7 +231,9 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       }
       if (url.pathname.startsWith('/__test/')) return await handleTest(url, req, res, raw)
       if (url.pathname.startsWith('/files/')) {
-        const file = files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
+        const name = decodedPath(url.pathname.slice('/files/'.length))
+        if (name === null) return json(res, BAD_PATH, 400)
+        const file = files.get(name)
         if (!file) return send(res, 404, 'text/plain', 'not found')
         const answer = fileAnswer(file, req.headers.range)
         res.writeHead(answer.status, { ...corsFor(req.headers.origin, origins), ...answer.headers })
@@ -228,7 +247,8 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       }
       if (!url.pathname.startsWith('/api/')) return send(res, 404, 'text/plain', 'not found')
 
-      const path = decodeURIComponent(url.pathname.slice('/api/'.length))
+      const path = decodedPath(url.pathname.slice('/api/'.length))
+      if (path === null) return json(res, BAD_PATH, 400)
       const query = Object.fromEntries(url.searchParams)
       const contentType = String(req.headers['content-type'] ?? '')
       let body: Record<string, unknown> = {}
@@ -283,6 +303,7 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
         if (!token) return json(res, { status: 201, msg: 'token不能为空', data: null })
         if (!user) return json(res, { status: 101, msg: '登录已失效，请重新登录', data: null })
       }
+      if (route.texts?.some((name) => notText(body[name]))) return json(res, NOT_TEXT)
       const origin = selfOrigin()
       const answer = await route.handler({ method: req.method ?? 'GET', path, query, body, files: upload, headers, token, user, origin })
       if (isRaw(answer)) return send(res, answer.status ?? 200, answer.type, answer.body)
