@@ -275,7 +275,8 @@ describe('the record of requests', () => {
     for (const entry of log) expect(entry).toMatchObject({ path: 'site/login', body: {}, bodySize: expect.any(Number) })
     expect(log[0].bodySize).toBeGreaterThan(6 * 1024 * 1024)
     expect(JSON.stringify(log).length).toBeLessThan(100 * 1024)
-  })
+    // 180 MB to send: more than the default time on a busy machine
+  }, 60_000)
 
   it('keeps a body up to 16 KB whole, and the last 500 requests', async () => {
     const kept = 'y'.repeat(15 * 1024)
