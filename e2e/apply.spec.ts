@@ -159,6 +159,23 @@ test.describe('作品审核', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  for (const [what, data] of [
+    ['no work at all', null],
+    ['a work without a reason', { id: 302, name: '金秋家宴', state: -1, refuse_reason: '' }],
+  ] as const) {
+    test(`the refusal page with ${what} still says the work was refused, for want of a reason "*暂无"`, async ({ page }) => {
+      await fake.script('users.product/detail', { envelope: { status: 200, msg: '', data: data as never } })
+      await signInByStorage(page, 'author')
+      await page.goto('/#/pages/examine/fail?id=302')
+      const top = topPage(page)
+      await expect(top.locator('.m-nav__title')).toHaveText('审核详情')
+      await expect(top.getByText('作品审核失败!')).toBeVisible()
+      await expect(top.getByText('请修改后重新上传')).toBeVisible()
+      await expect(top.locator('.refuse-reason')).toHaveText('审核失败理由：*暂无')
+      await expect(top.getByText('暂时没有数据')).toHaveCount(0)
+    })
+  }
+
   test('the upload notice only closes', async ({ page }) => {
     await fromProfile(page, 'author', '我的作品', 'pages/examine/examine')
     for (const button of ['取消', '确定', '关闭']) {

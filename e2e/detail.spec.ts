@@ -23,6 +23,17 @@ const popup = (page: Page, title: string) => page.locator('.form-popup').filter(
 const toastWith = (page: Page, text: string) => toast(page).filter({ hasText: text })
 const tag = (page: Page) => topPage(page).locator('.detail-card__tag')
 
+/** What stands before the project is in: an empty card, the five stages none reached, no people, no buttons. */
+async function expectPlaceholder(page: Page): Promise<void> {
+  const top = topPage(page)
+  await expect(top.locator('.detail-card')).toBeVisible()
+  await expect(top.locator('.detail-card__title')).toBeEmpty()
+  await expect(top.locator('.detail-card__line')).toHaveCount(0)
+  await expect(top.locator('.detail-progress__stage')).toHaveCount(5)
+  await expect(top.locator('.detail-progress__stage.is-active')).toHaveCount(0)
+  await expect(top.locator('[data-card], .detail__notice, .detail__btn')).toHaveCount(0)
+}
+
 test.describe('what the detail shows', () => {
   // the answer comes after the first paint, as on a phone's network; the first project brings
   // notices above its card, the second a manager's tab bar under it
@@ -31,17 +42,29 @@ test.describe('what the detail shows', () => {
     ['main', REVIEW],
   ] as const) {
     test(`project ${id} for ${who}: it comes in without moving anything drawn before it`, async ({ page }) => {
-      await fake.script('Task/view', { delay: 600 })
+      await fake.script('Task/view', { delay: 1500 })
       await signInByStorage(page, who)
       await watchLayoutShift(page)
       await page.goto(`/#/${DETAIL}?id=${id}`)
-      await expect(topPage(page).locator('.detail-progress')).toBeVisible()
+      // until then: the empty card and the progress line with no stage reached
+      await expectPlaceholder(page)
       await expect(topPage(page).locator('.company-footer')).toBeVisible()
+      await expect(topPage(page).locator('.detail-card__line').first()).toBeVisible()
       await settled(page)
       const { total, shifts } = await layoutShift(page)
       expect(total, shifts.join('\n')).toBeLessThan(0.05)
     })
   }
+
+  test('after a refused first load the page keeps the empty card and the progress line, and nothing to act on', async ({ page }) => {
+    await fake.script('Task/view', { envelope: { status: 400, msg: '项目读取失败', data: null } })
+    await signInByStorage(page, 'sales')
+    await page.goto(`/#/${DETAIL}?id=${FULL}`)
+    await expect(toastWith(page, '项目读取失败')).toBeVisible()
+    await expect(topPage(page).locator('.m-nav__title')).toHaveText('项目详情')
+    await expectPlaceholder(page)
+    await page.screenshot({ path: 'test-results/detail-placeholder.png' })
+  })
 
   test('a project in execution: notices, card, contract, progress, people, pictures', async ({ page, consoleErrors }) => {
     await openDetail(page, 'sales', FULL)

@@ -100,12 +100,19 @@ test.describe('profile editor', () => {
     await page.screenshot({ path: 'test-results/editor-talent.png', fullPage: true })
 
     await row(page, '昵称').locator('input').fill('陈老师')
+    await editor(page).locator('.info-edit__desc').fill('专注中式婚礼十年')
     await e.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('修改成功！')
     await expectRoute(page, 'pages/profile/profile')
     const [save] = await fake.requests('users/talent-pool/profile')
     expect(save.query).toEqual({ type: 'author' })
-    expect(save.body).toMatchObject({ type: 'author', nickname: '陈老师', category_ids: '62,63', flag_ids: '72,73,75', province_id: '1964', city_id: '1973', gender: '2', birthday: '1990-03-05', username: '陈作者' })
+    expect(save.body).toMatchObject({ type: 'author', nickname: '陈老师', category_ids: '62,63', flag_ids: '72,73,75', province_id: '1964', city_id: '1973', gender: '2', birthday: '1990-03-05', username: '陈作者', desc: '专注中式婚礼十年' })
+
+    // the own page shows what was saved
+    await page.goto('/#/pages/resources/main/main')
+    await expect(topPage(page).locator('.person__card')).toContainText('陈老师')
+    await expect(topPage(page).locator('.person__card')).toContainText('广东省.深圳市')
+    await expect(topPage(page).locator('.person__desc')).toHaveText('简介：专注中式婚礼十年')
   })
 
   test('author then company, the author answer late: the company profile shows and saves as the company', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The home tab and the banquet theme catalog.
 import type { Page } from '@playwright/test'
-import { currentRoute, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, topPage } from './fixtures'
+import { API, currentRoute, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, topPage } from './fixtures'
 
 const BABY_KIND = 12 // seeded with 13 themes
 const EMPTY_KIND = 13 // seeded with none
@@ -165,7 +165,7 @@ test.describe('theme catalog', () => {
     expect((await fake.requests('category/view'))[0]?.query).toEqual({ id: String(BABY_KIND) })
   })
 
-  test('a long kind loads its second page at the end and then asks no more', async ({ page }) => {
+  test('a long kind loads its second page at the end; each further reach asks once for the next page', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
     await page.goto(`/#/pages/list/list?id=${BABY_KIND}&title=${encodeURIComponent('宝宝宴')}`)
     const cards = topPage(page).locator('.themes__card')
@@ -175,19 +175,24 @@ test.describe('theme catalog', () => {
     await scrollToEnd(page)
     await expect(cards).toHaveCount(13)
     await expect(topPage(page).locator('.nodata')).toHaveCount(0)
+    // the flow's own look at page 2 below is marked, so it is not counted among the app's requests
+    const asked = async () => (await fake.requests('Product/index')).filter((r) => !r.query.probe).map((r) => r.query.page)
+    expect(await asked()).toEqual(['1', '2'])
 
-    // a server that would answer the last page again gets no chance to add it twice
-    await fake.script('Product/index', { envelope: { status: 200, msg: '', data: [{ id: 999, name: '重复', picture: '' }] } })
+    // past the end: page 3 comes empty; page 4 answers the last theme again, which is not added twice
+    const last = (await cards.last().textContent()) ?? ''
     await scrollToEnd(page)
+    await expect.poll(asked).toEqual(['1', '2', '3'])
+    await settled(page)
+    const again = await fetch(`${API}api/Product/index?page=2&category_id=${BABY_KIND}&probe=1`, { headers: { Authorization: String(await stored(page, 'access_token')) } })
+    const rows = ((await again.json()) as { data: unknown[] }).data
+    await fake.script('Product/index', { envelope: { status: 200, msg: '', data: rows.slice(-1) as never } })
     await scrollToEnd(page)
+    await expect.poll(asked).toEqual(['1', '2', '3', '4'])
     await settled(page)
     await expect(cards).toHaveCount(13)
-
-    const asked = await fake.requests('Product/index')
-    expect(asked.map((r) => r.query)).toEqual([
-      { page: '1', category_id: String(BABY_KIND) },
-      { page: '2', category_id: String(BABY_KIND) },
-    ])
+    await expect(cards.last()).toHaveText(last)
+    await expect(topPage(page).locator('.nodata')).toHaveCount(0)
   })
 
   test('a kind without themes says so', async ({ page }) => {

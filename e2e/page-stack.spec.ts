@@ -239,6 +239,19 @@ test.describe('a page opened by its address alone', () => {
     await expectRoute(page, 'pages/home/home')
   })
 
+  for (const [route, button] of [
+    ['pages/manage/salesman/userForm/result?type=add', '返回首页'],
+    ['pages/manage/salesman/userForm/result?type=edit', '返回详情'],
+    ['pages/manage/salesman/program/sign/result', '查看任务'],
+  ] as const) {
+    test(`a result page: "${button}" opens the home tab`, async ({ page }) => {
+      await signInByStorage(page, 'sales')
+      await page.goto(`/#/${route}`)
+      await topPage(page).getByRole('button', { name: button }).click()
+      await expectRoute(page, 'pages/home/home')
+    })
+  }
+
   test('signed out, the sign-in page is where back leads', async ({ page }) => {
     await page.goto('/#/pages/login/password')
     await expectRoute(page, 'pages/login/password')

@@ -28,7 +28,7 @@ test.describe('the own page', () => {
   test('the author with nothing stored acts as author; the switch to 用户 shows the plain user', async ({ page, consoleErrors }) => {
     await open(page, 'author', MAIN)
     await expect(card(page)).toContainText('陈作者')
-    await expect(card(page)).toContainText('重庆.重庆')
+    await expect(card(page)).toContainText('重庆市.重庆市')
     await expect(card(page).locator('.person__badge')).toHaveText('作者')
     await expect(works(page)).toHaveCount(3)
     expect(await stored(page, 'accountType')).toBe('author')
@@ -52,7 +52,7 @@ test.describe('the own page', () => {
     await expect(card(page)).toContainText('公司：陈氏策划')
     await expect(card(page).locator('.person__badge')).toHaveText('用户')
     await expect(card(page).getByRole('button', { name: '我的关注(1)' })).toBeVisible()
-    for (const hidden of ['重庆.重庆', '简介：', '获赞', '我的档期']) await expect(card(page)).not.toContainText(hidden)
+    for (const hidden of ['重庆市.重庆市', '简介：', '获赞', '我的档期']) await expect(card(page)).not.toContainText(hidden)
     await expect(topPage(page).getByRole('tab')).toHaveText(['喜欢 2'])
     await expect(topPage(page).getByRole('button', { name: '发布作品' })).toHaveCount(0)
     await expect(works(page)).toHaveCount(2)

@@ -26,6 +26,15 @@ export function seesDetail(viewer: Viewer | null): viewer is Viewer {
   return viewer.role === 'manager' || roleId === 1 || roleId === 2 || roleId === 3
 }
 
+/**
+ * The reads of the project area (the lists, the detail, its payments, changes and tasks) that
+ * serve the detail: as `seesDetail`, by the job role the caller acts in now. Kitchen and finance
+ * read their projects through their own lists.
+ */
+export function readsProjects(user: Account | null): boolean {
+  return seesDetail(viewerOf(user))
+}
+
 /** What the project's detail offers the caller; null when the caller never sees the detail. */
 export function offeredTo(user: Account | null, stored: StoredTask): DetailRights | null {
   const viewer = viewerOf(user)

@@ -55,6 +55,23 @@ describe('sign-in and the token check', () => {
     if (msg) expect(r.msg).toBe(msg)
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['the password as a list', { phone: '13800000001', password: ['demo123'] }],
+    ['the password as an object', { phone: '13800000001', password: { toString: 'demo123' } }],
+    ['the phone as a list', { phone: ['13800000001'], password: 'demo123' }],
+  ])('refuses %s, and no session begins', async (_what, fields) => {
+    const res = await fetch(`${fake.base}api/site/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
+    expect(await envelope(res)).toEqual({ status: 400, msg: '参数格式错误', data: null })
+    const tokens = (await (await fetch(`${fake.base}__test/tokens?phone=13800000001`, { headers: fake.rig })).json()) as string[]
+    expect(tokens).toEqual([])
+  })
+
+  it.each(['api/%', 'api/Task/view%zz', 'api/%E0%A4%A', 'files/%', 'files/a%2'])('a malformed escape in /%s answers 400 with an envelope', async (path) => {
+    const res = await fetch(`${fake.base}${path}`, { headers: { Authorization: await fake.token(1) } })
+    expect(res.status).toBe(400)
+    expect(await envelope(res)).toMatchObject({ status: 400, data: null })
+  })
+
   it('a route open without a token answers without one', async () => {
     const r = await envelope(await fetch(`${fake.base}api/ads/index?position=GUIDE_MRVN`))
     expect(r.status).toBe(200)
@@ -245,6 +262,33 @@ describe('the record of requests', () => {
 
     await fetch(`${fake.base}__test/reset`, { method: 'POST', headers: fake.rig })
     expect(await requests()).toEqual([])
+  })
+
+  it('stays bounded under 30 requests of 6 MB from a stranger: each is kept as its size only', async () => {
+    const pad = 'x'.repeat(6 * 1024 * 1024)
+    for (let i = 0; i < 30; i++) {
+      const res = await fetch(`${fake.base}api/site/login`, form({ phone: `1380000000${i % 10}`, password: pad }))
+      expect(res.status).toBe(200)
+    }
+    const log = await requests()
+    expect(log).toHaveLength(30)
+    for (const entry of log) expect(entry).toMatchObject({ path: 'site/login', body: {}, bodySize: expect.any(Number) })
+    expect(log[0].bodySize).toBeGreaterThan(6 * 1024 * 1024)
+    expect(JSON.stringify(log).length).toBeLessThan(100 * 1024)
+    // 180 MB to send: more than the default time on a busy machine
+  }, 60_000)
+
+  it('keeps a body up to 16 KB whole, and the last 500 requests', async () => {
+    const kept = 'y'.repeat(15 * 1024)
+    await fetch(`${fake.base}api/site/login`, form({ phone: '138', password: kept }))
+    const [login] = await requests()
+    expect(login.body).toEqual({ phone: '138', password: kept })
+    expect(login.bodySize).toBeUndefined()
+
+    for (let i = 0; i < 520; i++) await fetch(`${fake.base}api/ads/index?position=n${i}`)
+    const log = await requests()
+    expect(log).toHaveLength(500)
+    expect(log.map((r) => r.query.position)).toEqual(Array.from({ length: 500 }, (_, i) => `n${i + 20}`))
   })
 
   it('decodes the path as the app wrote it', async () => {
@@ -548,6 +592,58 @@ describe('rights inside the company', () => {
     }
   })
 
+  // the reads behind the project detail; kitchen and finance work from their own lists
+  const PROJECT_READS: [string, number][] = [
+    ['Task/index?status=1,2,3,4,-3&islock=0', 400],
+    ['Task/view?task_id=21', 201],
+    ['SignOrder/payList?task_id=21', 400],
+    ['ChangeDB/index?task_id=21&role=1', 400],
+    ['sideT?task_id=21&category_id=1', 400],
+    ['Side/index?task_id=21&role_id=2', 400],
+    ['sideT/view?templete_id=1&task_id=21', 400],
+    ['Side/view?side_id=1', 400],
+  ]
+  it.each<[string, number, number | undefined]>([
+    ['kitchen', 9, 4],
+    ['finance', 10, 5],
+    ['the salesman acting as kitchen', 2, 4],
+    ['the salesman acting as finance', 2, 5],
+  ])('%s (account %i acting as %s) is refused every project read', async (_who, id, roleId) => {
+    const token = await fake.token(id, roleId)
+    for (const [path, status] of PROJECT_READS) {
+      const r = await call(token, 'GET', path)
+      expect(r, path).toEqual({ status, msg: '没有权限', data: null })
+    }
+  })
+
+  it.each<[string, number, number | undefined]>([
+    ['the salesman acting in sales', 2, 1],
+    ['a deputy on the manager side', 3, 0],
+    ['the main account', 1, undefined],
+  ])('%s still reads the projects', async (_who, id, roleId) => {
+    const token = await fake.token(id, roleId)
+    const list = await call(token, 'GET', PROJECT_READS[0][0])
+    expect(list.status).toBe(200)
+    expect((list.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
+    expect(await call(token, 'GET', PROJECT_READS[1][0])).toMatchObject({ status: 200, data: { task: { task_id: 21 } } })
+  })
+
+  it('kitchen and finance still list, open and review their own work', async () => {
+    const kitchen = await fake.token(9, 4)
+    const orders = (await call(kitchen, 'GET', 'Kitchen.Kitchen/index?status=0')).data as { list: { task_id: number }[] }
+    const waiting = orders.list[0]
+    expect(waiting).toBeDefined()
+    expect(await call(kitchen, 'GET', `Kitchen/view?task_id=${waiting.task_id}`)).toMatchObject({ status: 200, data: { status: 0 } })
+    expect(await call(kitchen, 'POST', `Kitchen.Kitchen/verify?task_id=${waiting.task_id}&option=pass`)).toMatchObject({ status: 200 })
+
+    const finance = await fake.token(10, 5)
+    const payments = (await call(finance, 'GET', 'Finance.order/index?status=0')).data as { list: { id: number }[] }
+    const order = payments.list[0]
+    expect(order).toBeDefined()
+    expect(await call(finance, 'GET', `Finance.order/view?id=${order.id}`)).toMatchObject({ status: 200, data: { order: { id: order.id } } })
+    expect(await call(finance, 'POST', `Finance.order/verify?id=${order.id}&option=pass`)).toMatchObject({ status: 200 })
+  })
+
   it('the job role that counts is the one chosen last', async () => {
     const token = await fake.token(2, 1)
     expect((await call(token, 'GET', 'User/changeRole?role_id=4')).status).toBe(200)
@@ -556,12 +652,14 @@ describe('rights inside the company', () => {
     expect((await call(token, 'POST', 'Task/lock?task_id=4')).status).toBe(200)
   })
 
-  it('a refused payment order may be sent again by any viewer of the contract, a new one only by its salesman', async () => {
-    const order = ((await view(21)).sign.order as { id: number; status: number }[]).find((o) => o.status === 2)!
-    const sign = await signOf21()
+  // 21 in execution, 23 with its contract terminated
+  it.each([21, 23])('a refused payment order of project %i may be sent again by any viewer of the contract, a new one only by its salesman', async (project) => {
+    const { sign } = await view(project)
+    const order = (sign.order as { id: number; status: number }[]).find((o) => o.status === 2)!
     const main = await fake.token(1)
-    expect((await call(main, 'POST', 'SignOrder/pay', { id: String(order.id), amount: '5000', sign_id: sign })).status).toBe(200)
-    expect(await call(main, 'POST', 'SignOrder/pay', { id: '', amount: '5000', sign_id: sign })).toMatchObject({ msg: '没有权限' })
+    expect(await call(main, 'POST', 'SignOrder/pay', { id: String(order.id), amount: '5000', sign_id: String(sign.id) })).toMatchObject({ status: 200 })
+    expect((await view(project)).sign.order).toContainEqual(expect.objectContaining({ id: order.id, status: 0, payamount: '5000.00' }))
+    expect(await call(main, 'POST', 'SignOrder/pay', { id: '', amount: '5000', sign_id: String(sign.id) })).toMatchObject({ msg: '没有权限' })
   })
 
   it('a refused work and its reason are shown to its author and the agents only', async () => {

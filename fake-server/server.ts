@@ -17,7 +17,9 @@ export interface RecordedRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** the parsed body; empty when it was larger than LOG_BODY_LIMIT, with its size in `bodySize` */
   body: Record<string, unknown>
+  bodySize?: number
   files: { field: string; filename: string; size: number }[]
   headers: Record<string, string>
   contentType: string
@@ -61,6 +63,17 @@ function sameSecret(sent: string | string[] | undefined, secret: string): boolea
 /** Bodies above this are refused with 413 (pictures of the app stay well below). */
 export const MAX_BODY = 8 * 1024 * 1024
 
+/** The request log keeps this many of the latest requests: anyone may send them, token or not. */
+export const LOG_LIMIT = 500
+/** A parsed body larger than this (as JSON) is logged as its size only. */
+export const LOG_BODY_LIMIT = 16 * 1024
+
+/** A request as the log keeps it: a large body as its size. */
+function forLog(entry: RecordedRequest): RecordedRequest {
+  const size = Buffer.byteLength(JSON.stringify(entry.body))
+  return size > LOG_BODY_LIMIT ? { ...entry, body: {}, bodySize: size } : entry
+}
+
 /** The app's own development and test origins: the only pages that may read the answers. */
 export function appOrigins(env: Record<string, string | undefined> = process.env): string[] {
   const listed = (env.FAKE_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
@@ -94,6 +107,23 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | nu
 
 function parseForm(text: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text))
+}
+
+/** A path's own text, or null when its escapes do not decode (a lone "%", say). */
+function decodedPath(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
+}
+
+const BAD_PATH: Envelope = { status: 400, msg: '请求地址有误', data: null }
+const NOT_TEXT: Envelope = { status: 400, msg: '参数格式错误', data: null }
+
+/** A field the route takes as text holds a list or an object. */
+function notText(value: unknown): boolean {
+  return value !== null && typeof value === 'object'
 }
 
 function isRaw(a: unknown): a is RawAnswer {
@@ -201,7 +231,9 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       }
       if (url.pathname.startsWith('/__test/')) return await handleTest(url, req, res, raw)
       if (url.pathname.startsWith('/files/')) {
-        const file = files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
+        const name = decodedPath(url.pathname.slice('/files/'.length))
+        if (name === null) return json(res, BAD_PATH, 400)
+        const file = files.get(name)
         if (!file) return send(res, 404, 'text/plain', 'not found')
         const answer = fileAnswer(file, req.headers.range)
         res.writeHead(answer.status, { ...corsFor(req.headers.origin, origins), ...answer.headers })
@@ -215,7 +247,8 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       }
       if (!url.pathname.startsWith('/api/')) return send(res, 404, 'text/plain', 'not found')
 
-      const path = decodeURIComponent(url.pathname.slice('/api/'.length))
+      const path = decodedPath(url.pathname.slice('/api/'.length))
+      if (path === null) return json(res, BAD_PATH, 400)
       const query = Object.fromEntries(url.searchParams)
       const contentType = String(req.headers['content-type'] ?? '')
       let body: Record<string, unknown> = {}
@@ -237,17 +270,20 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
       const headers: Record<string, string> = {}
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '')
       const authorization = req.headers.authorization === undefined ? null : String(req.headers.authorization)
-      recorded.push({
-        method: req.method ?? 'GET',
-        path,
-        query,
-        body,
-        files: upload.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
-        headers,
-        contentType,
-        authorization,
-        at: Date.now(),
-      })
+      recorded.push(
+        forLog({
+          method: req.method ?? 'GET',
+          path,
+          query,
+          body,
+          files: upload.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
+          headers,
+          contentType,
+          authorization,
+          at: Date.now(),
+        }),
+      )
+      if (recorded.length > LOG_LIMIT) recorded.splice(0, recorded.length - LOG_LIMIT)
 
       const script = scripts.get(path)?.shift()
       if (script) {
@@ -267,6 +303,7 @@ export async function createFakeServer(opts: FakeServerOptions = {}) {
         if (!token) return json(res, { status: 201, msg: 'token不能为空', data: null })
         if (!user) return json(res, { status: 101, msg: '登录已失效，请重新登录', data: null })
       }
+      if (route.texts?.some((name) => notText(body[name]))) return json(res, NOT_TEXT)
       const origin = selfOrigin()
       const answer = await route.handler({ method: req.method ?? 'GET', path, query, body, files: upload, headers, token, user, origin })
       if (isRaw(answer)) return send(res, answer.status ?? 200, answer.type, answer.body)

@@ -46,6 +46,8 @@ export interface Route {
   path: string
   /** false: answered without a token */
   auth?: boolean
+  /** fields taken as text: a list or an object sent in one is refused before the handler runs */
+  texts?: readonly string[]
   handler: (req: FakeRequest) => Answer | Promise<Answer>
 }
 

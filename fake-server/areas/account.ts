@@ -35,6 +35,7 @@ const area: Area = {
       path: 'Common.sms/send',
       // sent without a token
       auth: false,
+      texts: ['phone', 'template'],
       handler(req) {
         const f = fields(req)
         const phone = text(f.phone)
@@ -50,6 +51,7 @@ const area: Area = {
       path: 'site/register',
       // the app sends its stored token, which is empty before anyone signs in
       auth: false,
+      texts: ['phone', 'code', 'password', 'password_confirm', 'you_name', 'company'],
       handler(req) {
         const f = fields(req)
         const phone = text(f.phone)
@@ -71,6 +73,7 @@ const area: Area = {
       path: 'site/reset-pwd',
       // asked for before sign-in, with the empty stored token
       auth: false,
+      texts: ['phone', 'code', 'password', 'password_confirm'],
       handler(req) {
         const f = fields(req)
         const phone = text(f.phone)

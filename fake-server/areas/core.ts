@@ -19,6 +19,7 @@ const area: Area = {
       method: 'POST',
       path: 'site/login',
       auth: false,
+      texts: ['phone', 'password'],
       handler(req) {
         const phone = String(req.body.phone ?? '')
         const password = String(req.body.password ?? '')

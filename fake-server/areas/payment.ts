@@ -1,6 +1,7 @@
 // Payment collection and the finance review: a project's payment orders for the collection page,
 // and for the finance holder of a project the list of submitted orders, one order with its
 // contract, and the review that passes or refuses it.
+import { NO_RIGHT, readsProjects } from '../rights'
 import { fail, fields, ok, paged, statusList, type Area, type FakeRequest } from '../types'
 import { afterTaskReset, findTask, tasks, tasksOf, type StoredTask } from './task'
 import { addOrder, regroup, type Contract, type Order } from './task-detail'
@@ -42,6 +43,7 @@ const area: Area = {
       method: 'GET',
       path: 'SignOrder/payList',
       handler(req) {
+        if (!readsProjects(req.user)) return fail(NO_RIGHT)
         const stored = findTask(fields(req).task_id, req)
         if (!stored) return fail('项目不存在')
         return ok(structuredClone(contractOf(stored)?.order ?? []))

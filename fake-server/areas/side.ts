@@ -3,7 +3,7 @@
 // project view's progress counts them; a finished or terminated project takes no changes.
 import { accounts } from '../data'
 import { fileRef } from '../files'
-import { mayWorkTasks, NO_RIGHT, offeredTo } from '../rights'
+import { mayWorkTasks, NO_RIGHT, offeredTo, readsProjects } from '../rights'
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
 import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
 // task-detail decorates the seed projects (their categories among them) before `seed` runs here
@@ -248,6 +248,7 @@ const area: Area = {
       method: 'GET',
       path: 'sideT',
       handler(req) {
+        if (!readsProjects(req.user)) return fail(NO_RIGHT)
         const stored = findTask(req.query.task_id, req)
         if (!stored) return fail('项目不存在')
         const category = Number(req.query.category_id)
@@ -259,6 +260,7 @@ const area: Area = {
       method: 'GET',
       path: 'Side/index',
       handler(req) {
+        if (!readsProjects(req.user)) return fail(NO_RIGHT)
         const stored = findTask(req.query.task_id, req)
         if (!stored) return fail('项目不存在')
         const role = Number(req.query.role_id)
@@ -300,6 +302,7 @@ const area: Area = {
       method: 'GET',
       path: 'sideT/view',
       handler(req) {
+        if (!readsProjects(req.user)) return fail(NO_RIGHT)
         const found = fixedOf(req, req.query.templete_id, req.query.task_id)
         if (!found) return fail('任务不存在')
         const role = roleOfCategory(found.stored, found.item.category_id) ?? '2'
@@ -311,6 +314,7 @@ const area: Area = {
       method: 'GET',
       path: 'Side/view',
       handler(req) {
+        if (!readsProjects(req.user)) return fail(NO_RIGHT)
         const found = sideOf(req, req.query.side_id)
         if (!found) return fail('任务不存在')
         const { side, stored } = found

@@ -138,6 +138,7 @@ const area: Area = {
     {
       method: 'POST',
       path: 'user/account-edit',
+      texts: ['id', 'you_name', 'password', 'password_confirm'],
       handler(req) {
         const f = fields(req)
         const target = ownStaff(req, f.id)
@@ -155,6 +156,7 @@ const area: Area = {
     {
       method: 'POST',
       path: 'site/up-pwd',
+      texts: ['id', 'password', 'password_old', 'password_confirm', 'newPassword'],
       // the own form sends `password_old`; the staff form the staff member's `id`, old `password` and `newPassword`
       handler(req) {
         const f = fields(req)

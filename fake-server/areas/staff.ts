@@ -1,6 +1,6 @@
 // Project staffing: the appointment of one of the company's staff (their list is in staff-admin.ts)
 // to a job role of a project, and the history of each role's holders.
-import { mayAppoint, NO_RIGHT, offeredTo } from '../rights'
+import { mayAppoint, NO_RIGHT, offeredTo, readsProjects } from '../rights'
 import { fail, fields, ok, paged, type Area } from '../types'
 import { staffAvatarOf as avatarOf, staffOf } from './staff-admin'
 import { afterTaskReset, findTask, tasks, type StoredTask } from './task'
@@ -91,6 +91,7 @@ const area: Area = {
       method: 'GET',
       path: 'ChangeDB/index',
       handler(req) {
+        if (!readsProjects(req.user)) return fail(NO_RIGHT)
         const f = fields(req)
         const stored = findTask(f.task_id, req)
         if (!stored) return fail('项目不存在')

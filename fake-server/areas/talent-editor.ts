@@ -72,6 +72,8 @@ function seedProfiles(): Map<number, TalentProfile> {
     mobile: '',
   }
   const region = { province: '四川省', province_id: '2367', city: '成都市', city_id: '2368' }
+  // the author account works from 重庆
+  const chongqing = { province: '重庆市', province_id: '2323', city: '重庆市', city_id: '2324' }
   return new Map<number, TalentProfile>([
     // the main account's author and company identities, and the author account's
     [
@@ -84,12 +86,17 @@ function seedProfiles(): Map<number, TalentProfile> {
     ],
     [
       9102,
-      { ...blank, ...region, username: '陈作者', nickname: '陈作者', categorys: '主持人', category_ids: '61', flags: '经验丰富,好评多', flag_ids: '71,72', gender: 2, birthday: '1990-03-05', desc: '擅长中式婚礼', mobile: '13800000004' },
+      { ...blank, ...chongqing, username: '陈作者', nickname: '陈作者', categorys: '主持人', category_ids: '61', flags: '经验丰富,好评多', flag_ids: '71,72', gender: 2, birthday: '1990-03-05', desc: '擅长中式婚礼', mobile: '13800000004' },
     ],
   ])
 }
 
 let profiles = seedProfiles()
+
+/** What the holder of a talent identity last saved in the editor, if anything. */
+export function savedProfile(identityId: number): Readonly<TalentProfile> | undefined {
+  return profiles.get(identityId)
+}
 
 const MOBILE = /^1[3-9][0-9]{9}$/
 

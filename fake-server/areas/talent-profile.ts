@@ -4,6 +4,7 @@
 // every relation flag is seen from the identity the caller acts as.
 import { accounts } from '../data'
 import { fail, fields, ok, paged, type Area, type FakeRequest } from '../types'
+import { savedProfile } from './talent-editor'
 import { identities, talents } from './talent-pool'
 import { actorOf, follows, likes, setOf, works, type Work } from './talent-works'
 
@@ -71,16 +72,17 @@ function personOf(id: number): Person | null {
   const identity = identities.find((x) => x.id === id)
   if (identity) {
     const account = accounts.find((a) => a.id === identity.user_id)
+    // as the holder last saved it in the editor
+    const saved = savedProfile(id)
     return {
       id,
       user_id: identity.user_id,
       kind: identity.kind,
-      nickname: identity.nickname,
+      nickname: saved?.nickname || identity.nickname,
       avatar: '',
-      // the author account works from 重庆, 王总's identities from 成都
-      province: identity.user_id === 4 ? '重庆' : '四川',
-      city: identity.user_id === 4 ? '重庆' : '成都',
-      desc: identity.id === 9101 ? '十年婚礼策划，擅长户外仪式。' : '',
+      province: saved?.province ?? '',
+      city: saved?.city ?? '',
+      desc: saved?.desc ?? '',
       mobile: String(account?.record.phone ?? ''),
     }
   }

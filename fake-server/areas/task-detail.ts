@@ -262,10 +262,11 @@ const area: Area = {
         const stored = tasksOf(req).find((t) => t.sign && Number(t.sign.id) === signId)
         const sign = stored?.sign as Contract | undefined
         if (!stored || !sign) return fail('合同不存在')
-        if (stored.task.islock) return fail('项目已终止')
         const named = String(f.id ?? '').trim()
         const refused = named !== '' && sign.order.some((o) => o.id === Number(named) && o.status === 2)
+        // a refused order is sent again wherever the contract shows, a terminated project's too
         if (!mayCollect(offeredTo(req.user, stored), refused)) return fail(NO_RIGHT)
+        if (stored.task.islock && !refused) return fail('项目已终止')
         const amount = String(f.amount ?? '').trim()
         if (!isAmount(amount) || Number(amount) <= 0) return fail('请输入正确的收款金额')
         const paid = Number(amount).toFixed(2)

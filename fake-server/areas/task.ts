@@ -3,7 +3,7 @@
 // Every project belongs to one company, and a caller reaches only the projects of its own.
 import { accounts, companyOf, DEMO_COMPANY_ID } from '../data'
 import type { Task } from '../../src/common/task'
-import { mayEdit, mayEnterCustomer, NO_RIGHT, offeredTo } from '../rights'
+import { mayEdit, mayEnterCustomer, NO_RIGHT, offeredTo, readsProjects } from '../rights'
 import { fail, fields, ok, paged, statusList, type Area, type FakeRequest } from '../types'
 
 /** A stored project, in the app's own shape of it, with numbers where the server keeps numbers. */
@@ -273,6 +273,8 @@ const area: Area = {
       method: 'GET',
       path: 'Task/view',
       handler(req) {
+        // the detail reads 201 as no right to view
+        if (!readsProjects(req.user)) return fail(NO_RIGHT, 201)
         const stored = findTask(req.query.task_id, req)
         if (!stored) return fail('项目不存在')
         return ok(structuredClone(stored))
@@ -282,6 +284,7 @@ const area: Area = {
       method: 'GET',
       path: 'Task/index',
       handler(req) {
+        if (!readsProjects(req.user)) return fail(NO_RIGHT)
         const f = fields(req)
         const statuses = statusList(f.status)
         // an empty lock filter lists the projects still open: a terminated one shows only

@@ -52,6 +52,29 @@ describe('usePagedList', () => {
     expect(server.asked).toHaveLength(1)
   })
 
+  it('a list asked past its end asks for the next page at each reach, keeps the end and adds what comes', async () => {
+    const server = fakeServer()
+    const list = usePagedList(server.fetchPage, { key: (n) => n, pastEnd: true })
+    const answers = [rowsFrom(3), [], [2, 3], []]
+    for (const [i, rows] of answers.entries()) {
+      const done = i === 0 ? list.restart() : list.next()
+      void list.next() // the same reach, signalled twice while the page is on its way
+      server.asked[i].answer(rows)
+      await done
+      expect(list.listStatus.value).toBe(-1)
+    }
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 3, 4])
+    expect(list.rows.value).toEqual([0, 1, 2, 3])
+    // an empty kind stays empty
+    const empty = fakeServer()
+    const none = usePagedList(empty.fetchPage, { pastEnd: true })
+    const first = none.restart()
+    empty.asked[0].answer([])
+    await first
+    await none.next()
+    expect(empty.asked).toHaveLength(1)
+  })
+
   it('asks for nothing at the end of the page before the list has been started', async () => {
     const server = fakeServer()
     const list = usePagedList(server.fetchPage)

@@ -40,14 +40,16 @@ export function newRows<T>(shown: T[], got: T[], key: (row: T) => unknown): T[] 
 /**
  * fetchPage returns the rows of that page, or null when the request failed (the list stays as it
  * was). With `key`, a row already listed is not added again: a server's pages shift when rows come
- * or go between two requests.
+ * or go between two requests. With `pastEnd`, a list that has reached its end still asks for the
+ * next page each time its end is reached again (what comes then is added, the end stays).
  */
 export function usePagedList<T>(
   fetchPage: (page: number, pagesize: number) => Promise<T[] | null>,
-  opts: { pagesize?: number; key?: (row: T) => unknown } = {},
+  opts: { pagesize?: number; key?: (row: T) => unknown; pastEnd?: boolean } = {},
 ): PagedList<T> {
   const pagesize = opts.pagesize ?? DEFAULT_PAGESIZE
   const key = opts.key
+  const pastEnd = opts.pastEnd ?? false
   const rows = ref([]) as Ref<T[]>
   const listStatus = ref<ListStatus>(1)
   const page = ref(1)
@@ -60,7 +62,7 @@ export function usePagedList<T>(
 
   async function load(): Promise<void> {
     // an empty list has nothing further to ask for either
-    if (listStatus.value !== 1 || loading.value) return
+    if (loading.value || listStatus.value === 0 || (listStatus.value === -1 && !pastEnd)) return
     loading.value = true
     let pending: Promise<T[] | null>
     try {

@@ -304,21 +304,25 @@ describe('the top bar\'s back', () => {
   beforeAll(() => guardAccess({ open: [], signedIn: () => signedIn, signIn: '/pages/login', home: '/pages/t1' }))
   afterAll(() => guardAccess({ open: [], signedIn: () => true, signIn: '/pages/login' }))
 
-  it('steps back one page while there is one under the top', async () => {
+  it.each([
+    [undefined, ['pages/a', 'pages/b']],
+    [2, ['pages/a']],
+    [5, ['pages/a']],
+  ])('steps back %s page(s), as far as there are, while there is one under the top', async (delta, after) => {
     await navigateTo('/pages/b')
     await navigateTo('/pages/c')
-    await goBack()
+    await goBack(delta)
     await done()
-    expect(stack()).toEqual(['pages/a', 'pages/b'])
+    expect(stack()).toEqual(after)
   })
 
   it.each([
     [true, ['pages/t1']],
     [false, ['pages/login']],
-  ])('on a page opened alone, signed in %s, relaunches on %j', async (on, after) => {
+  ])('on a page opened alone, signed in %s, relaunches on %j, also when asked for two pages', async (on, after) => {
     signedIn = on
     try {
-      await goBack()
+      await goBack(2)
       await done()
     } finally {
       signedIn = true

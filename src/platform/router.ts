@@ -270,15 +270,15 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 /**
- * The back of a page's top bar: one page back; on a page with none under it (a shared link, or a
- * reload that could not rebuild the stack) a relaunch on the home page, or on the sign-in while
- * signed out, so that the user is never stuck on it.
+ * The back of a page's top bar: one page back (`delta` pages, as far as there are); on a page with
+ * none under it (a shared link, or a reload that could not rebuild the stack) a relaunch on the
+ * home page, or on the sign-in while signed out, so that the user is never stuck on it.
  */
-export function goBack(): Promise<void> {
+export function goBack(delta = 1): Promise<void> {
   let relaunched: Promise<void> | undefined
   const step = oneAtATime((free) => {
     free()
-    if (pageState.stack.length > 1) return stepBack(1)
+    if (pageState.stack.length > 1) return stepBack(delta)
     const top = topPage()
     if (!top || top.isTab || !access?.home) return
     // queued behind this step; waiting for it here would hold the queue

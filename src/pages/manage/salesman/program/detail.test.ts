@@ -36,12 +36,26 @@ afterEach(() => {
 })
 
 describe('detail load', () => {
-  it('nothing of the project is drawn until it arrives', async () => {
+  it.each([
+    ['until the first answer', null],
+    ['after a refused first load', { ok: false, envelope: { status: 400, msg: 'x', data: null } }],
+  ] as const)('%s: an empty card and the progress line with no stage reached, and nothing else of the project', async (_when, refusal) => {
     const { wrapper } = open()
-    for (const part of ['.detail-card', '.detail-progress', '.company-footer']) expect(wrapper.find(part).exists()).toBe(false)
+    if (refusal) {
+      loads[0].resolve(refusal as unknown as FollowResult<unknown>)
+      await flushPromises()
+    }
+    expect(wrapper.find('.detail-card').exists()).toBe(true)
+    expect(wrapper.find('.detail-card__title').text()).toBe('')
+    expect(wrapper.findAll('.detail-card__line')).toHaveLength(0)
+    expect(wrapper.findAll('.detail-progress__stage')).toHaveLength(5)
+    expect(wrapper.findAll('.detail-progress__stage.is-active')).toHaveLength(0)
+    for (const part of ['.detail__notice', '.detail__btn', '[data-card]', '.company-footer']) expect(wrapper.find(part).exists()).toBe(false)
+    if (refusal) return
     loads[0].resolve(answer(2, '张'))
     await flushPromises()
     expect(wrapper.find('.detail-card__line').text()).toContain('庆典类型：婚礼')
+    expect(wrapper.findAll('.detail-progress__stage.is-active')).toHaveLength(2)
   })
 
   it('an answer overtaken by a newer load does not replace what the newer one showed', async () => {
