@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { CallResult } from '@/api/envelope'
 import { platform } from '@/test/platform'
-import { STILL_LOADING, useOwnInfo, withOwnChanges } from './useOwnInfo'
+import { STILL_LOADING } from './useNeeded'
+import { useOwnInfo, withOwnChanges } from './useOwnInfo'
 
 const server = vi.hoisted(() => ({
   answers: [] as (() => Promise<unknown>)[],

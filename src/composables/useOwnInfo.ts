@@ -12,8 +12,7 @@ import { isRecord } from '@/common/records'
 import type { ToastOptions } from '@/platform'
 import { useFormSubmit, type FormSubmitter } from './useFormSubmit'
 import { useLatest } from './useLatest'
-
-export const STILL_LOADING = '资料加载中，请稍候'
+import { useNeeded } from './useNeeded'
 
 /** What the user edits of the record. */
 const EDITED = ['avatar', 'company'] as const
@@ -44,46 +43,37 @@ export interface OwnInfoOptions {
 
 export function useOwnInfo(opts: OwnInfoOptions) {
   const form = ref<OwnRecord>({})
-  /** the record has come: the form may be saved */
-  const loaded = ref(false)
   /** what the last answer held, against which the user's changes are told */
   let before: OwnRecord = {}
-  let asking = 0
-  let failed = false
+  const needed = useNeeded()
   const latest = useLatest()
 
   async function load(): Promise<void> {
-    failed = false
-    asking += 1
+    const ended = needed.asked()
     const { current, value } = await latest(outcomeOf(accountApi.getUserInfo()))
-    asking -= 1
-    if (!current) return
-    if (!value.ok) {
-      failed = true
-      return
-    }
+    if (!current) return ended('stale')
+    if (!value.ok) return ended('failed')
     const answer: OwnRecord = isRecord(value.data) ? { ...(value.data as OwnRecord) } : {}
     form.value = withOwnChanges(answer, form.value, before)
     before = answer
-    loaded.value = true
+    ended('in')
   }
 
   const submit = useFormSubmit({
-    problem: () => (loaded.value ? opts.problem(ownText(form.value.company)) : STILL_LOADING),
+    problem: () => opts.problem(ownText(form.value.company)),
     // the form's avatar: the one uploaded, else the record's; the default only for a record without one
     send: () => saveOwnInfo({ avatar: ownText(form.value.avatar), company: ownText(form.value.company) }),
     success: opts.success,
     then: opts.then,
   })
 
-  /** "保存": before the record is in, it says so and asks again (unless an ask is on its way). */
+  /** "保存": before the record is in, it says so and asks again. */
   const save = Object.assign(
-    () => {
-      if (!loaded.value && failed && asking === 0) void load()
-      return submit()
+    async () => {
+      if (needed.ensure(() => void load())) await submit()
     },
     { busy: submit.busy, done: submit.done },
   ) as FormSubmitter
 
-  return { form, loaded, load, save }
+  return { form, loaded: needed.ready, load, save }
 }

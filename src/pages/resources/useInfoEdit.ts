@@ -11,7 +11,8 @@ import { avatarToSend } from '@/common/own-info'
 import { pickOnePicture } from '@/components/image-upload/upload-picture'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { useLatest } from '@/composables/useLatest'
-import { STILL_LOADING, useOwnInfo } from '@/composables/useOwnInfo'
+import { useOwnInfo } from '@/composables/useOwnInfo'
+import { STILL_LOADING } from '@/composables/useNeeded'
 import {
   choicesOf,
   NEW_MOBILE,
