@@ -83,6 +83,40 @@ test.describe('身份申请', () => {
     await expect(topPage(page).getByRole('button', { name: '提交' })).toBeVisible()
   })
 
+  test('no application goes out before the lookup answers: a failed one shows "提交", which asks again first', async ({ page }) => {
+    await fake.script(SEARCH, { envelope: { status: 500, msg: '服务繁忙', data: null } }, { delay: 800 })
+    await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await field(page, '姓 名：').fill('王五')
+    await field(page, '电 话：').fill('13912345678')
+    await field(page, '邮 箱：').fill('wang@mail.com')
+    const submit = topPage(page).getByRole('button', { name: '提交' })
+    await expect(submit).toBeVisible()
+
+    await submit.click()
+    await expect(toast(page)).toHaveText('资料加载中，请稍候')
+    // the tiles wait too, and nothing asks twice while the lookup is on its way
+    await tile(page, '身份证正面照片').click()
+    await submit.click()
+    const lookup = page.waitForResponse((r) => r.url().includes('applysearch'))
+    expect((await (await lookup).json()).data).toBeNull()
+    await settled(page)
+    expect(await fake.requests(SEARCH)).toHaveLength(2)
+    expect(await fake.requests('upload/images')).toHaveLength(0)
+    expect(await fake.requests(APPLY)).toHaveLength(0)
+    await expect(field(page, '姓 名：')).toHaveValue('王五')
+
+    await uploadInto(page, '身份证正面照片')
+    await expect(tile(page, '身份证正面照片').locator('img')).toHaveAttribute('src', STORED_PICTURE)
+    await overlayGone(page)
+    await uploadInto(page, '身份证反面照片')
+    await expect(tile(page, '身份证反面照片').locator('img')).toHaveAttribute('src', STORED_PICTURE)
+    await overlayGone(page)
+    await submit.click()
+    await expect(toast(page)).toHaveText('提交成功！请等待审核！')
+    expect(await fake.requests(APPLY)).toHaveLength(1)
+  })
+
   test('an upload the server refuses keeps the picture the tile had', async ({ page }) => {
     await fromProfile(page, 'sales', '成为人才', 'pages/profile/become-talent/become-talent')
     await uploadInto(page, '身份证正面照片')

@@ -37,6 +37,32 @@ test.describe('income and withdrawal', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a withdrawal, then "提现明细" at once: the records page stays, and the form under it is spent', async ({ page }) => {
+    await signInByStorage(page, 'author')
+    await page.goto('/#/pages/myIncome/myIncome')
+    await topPage(page).getByRole('button', { name: '申请提现' }).click()
+    await expectRoute(page, 'pages/withdrawal/withdrawal')
+    const form = topPage(page)
+    await expect(form.locator('.withdrawal__figure')).toHaveText('¥100.00')
+    await form.getByLabel('请输入提现金额:').fill('12.5')
+    await form.getByRole('button', { name: '提现', exact: true }).click()
+    await expect(toast(page)).toHaveText('提交成功，等待审核！')
+    const toastAt = await page.evaluate(() => performance.now())
+    await form.getByRole('button', { name: '提现明细' }).click()
+    await expectRoute(page, 'pages/withdrawalDetail/withdrawalDetail')
+    await expect(topPage(page).locator('.record')).toHaveCount(4)
+    // well past the pause after which the form would have gone back, by the browser's clock
+    await expect.poll(() => page.evaluate((t) => performance.now() - t, toastAt)).toBeGreaterThan(1500)
+    await settled(page)
+    await expectRoute(page, 'pages/withdrawalDetail/withdrawalDetail')
+    await expect(topPage(page).locator('.record')).toHaveCount(4)
+
+    await topPage(page).locator('.m-nav__back').click()
+    await expectRoute(page, 'pages/withdrawal/withdrawal')
+    await expect(topPage(page).getByRole('button', { name: '提现', exact: true })).toBeDisabled()
+    expect(await fake.requests('withdraw/apply')).toHaveLength(1)
+  })
+
   test('the checks run before anything is sent and keep what was typed', async ({ page }) => {
     await signInByStorage(page, 'author')
     await page.goto('/#/pages/withdrawal/withdrawal')

@@ -1,7 +1,7 @@
 // The profile editor: tabs by identity, the basic and talent saves, a late answer of a tab left,
 // and the phone change that hands its number back to the editor.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { APP_API, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 /** Signs in, opens the profile tab and its "编辑资料", as a user would. */
 async function openEditor(page: Page, who: AccountName) {
@@ -159,6 +159,41 @@ test.describe('profile editor', () => {
     const [save] = await fake.requests('users/talent-pool/profile')
     expect(save.body).toMatchObject({ type: 'author', nickname: '陈老师', username: '陈作者', birthday: '1990-03-05' })
     expect(await fake.requests('users/talent-pool/view')).toHaveLength(2)
+  })
+
+  test('the basic tab after a failed load: "保存" says it is loading and asks again; once in, the save sends the record\'s avatar', async ({ page }) => {
+    const record = await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await page.goto('/#/pages/profile/profile')
+    await expect.poll(async () => (await fake.requests('user/view')).length).toBe(1)
+    await settled(page)
+    const avatar = `${APP_API}files/own-avatar.png`
+    await fake.script(
+      'user/view',
+      { envelope: { status: 500, msg: '服务繁忙', data: null } },
+      { delay: 600, envelope: { status: 200, msg: '', data: { ...record, token: undefined, avatar } } },
+    )
+    await topPage(page).getByRole('button', { name: '编辑资料' }).click()
+    await expectRoute(page, 'pages/resources/info-edit')
+    const e = editor(page)
+    await expect(toast(page)).toHaveText('服务繁忙')
+    const company = row(page, '公司名称').locator('input')
+    await expect(company).toHaveValue('')
+    await company.fill('新公司')
+
+    await e.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('资料加载中，请稍候')
+    // a second tap while the record is on its way asks nothing more
+    await e.getByRole('button', { name: '保存' }).click()
+    await expect(row(page, '账号').locator('.info-edit__value')).toHaveText('13800000001')
+    expect(await fake.requests('user/view')).toHaveLength(3)
+    expect(await fake.requests('user/update')).toEqual([])
+    // the company typed meanwhile stays over the answer; the record's avatar shows
+    await expect(company).toHaveValue('新公司')
+    await expect(e.locator('.info-edit__avatar img')).toHaveAttribute('src', avatar)
+
+    await e.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('修改成功！')
+    expect((await fake.requests('user/update')).map((r) => r.body)).toEqual([{ avatar, company: '新公司' }])
   })
 
   test('phone change: the code counts down, the save hands the number to the editor', async ({ page }) => {

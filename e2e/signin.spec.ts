@@ -187,6 +187,32 @@ test.describe('sign-in', () => {
     await expectRoute(page, 'pages/home/home')
   })
 
+  test('a token with a line break is no sign-in: "服务器出错", nothing stored, and the next try can sign in', async ({ page }) => {
+    const session = await fake.session('main')
+    await fake.script('site/login', { envelope: { status: 200, msg: '登录成功', data: { ...session, token: `${session.token}\nX-Other: 1` } } })
+    await page.goto('/#/pages/login/login')
+    await accountField(page).fill('13800000001')
+    await passwordField(page).fill('demo123')
+    const button = topPage(page).getByRole('button', { name: '登 录' })
+    await button.click()
+    await expect(toast(page)).toHaveText('服务器出错')
+    await settled(page)
+    await expectRoute(page, 'pages/login/login')
+    expect(Object.keys(await allStored(page)).sort()).toEqual(['username'])
+    await button.click()
+    await expectRoute(page, 'pages/home/home')
+    expect(await stored(page, 'access_token')).toEqual(expect.any(String))
+  })
+
+  test('an HTTP 401 whose body refuses the sign-in with status 101 relaunches the sign-in page', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no' })
+    await fake.script('user/view', { httpStatus: 401, envelope: { status: 101, msg: '登录已失效', data: null } })
+    await page.goto('/#/pages/profile/profile')
+    await expectRoute(page, 'pages/login/login')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login?type=reLogin')
+    await expect(page.getByText('登录已失效')).toBeVisible()
+  })
+
   test('links lead to the password reset and the sign-up', async ({ page }) => {
     await page.goto('/#/pages/login/login')
     await topPage(page).getByRole('button', { name: '找回密码' }).click()

@@ -95,6 +95,25 @@ test.describe('the work page', () => {
     await expect(likeButton(page).locator('img')).toHaveAttribute('src', '/static/img/like-active.svg')
   })
 
+  test('follow and like wait for the work: before its record they say so and ask it again', async ({ page }) => {
+    await signInByStorage(page, 'main', { homeFirst: 'no', accountType: 'author' })
+    const refused = { envelope: { status: 500, msg: '服务繁忙', data: null } }
+    await fake.script('resource-pool/view', refused, refused)
+    await page.goto(`/#/${WORK}?id=9501`)
+    await expect.poll(async () => (await fake.requests('resource-pool/view')).length).toBe(2)
+    await settled(page)
+    await topPage(page).locator('.work__follow').click()
+    await expect(toast(page)).toHaveText('资料加载中，请稍候')
+    await expect(topPage(page).locator('.work__title')).toHaveText('草坪婚礼开场')
+    await likeButton(page).click()
+    await expect(likeButton(page)).toHaveText('1')
+    await topPage(page).locator('.work__follow').click()
+    await expect(topPage(page).locator('.work__follow')).toHaveText('已关注')
+    expect((await fake.requests('talent-pool/follow')).map((r) => r.query)).toEqual([{ id: '9102', type: 'author' }])
+    expect(await fake.requests('resource-pool/like')).toHaveLength(1)
+    expect(await fake.requests('resource-pool/view')).toHaveLength(3)
+  })
+
   test('with no identity stored a like waits for the identity answer, then goes out under the pick', async ({ page }) => {
     await signInByStorage(page, 'main', { homeFirst: 'no' })
     await fake.script('users/talent-pool/typesearch', { delay: 1500 })

@@ -41,6 +41,17 @@ export function isHttpSuccess(statusCode: number): boolean {
   return statusCode >= 200 && statusCode < 300
 }
 
+/**
+ * The envelope an answer is read by, or null for the server's failure. A 2xx answer is read by its
+ * envelope; so is a refusal that comes under an HTTP error status, exactly as it would be under 200.
+ * An HTTP error whose body is no envelope, or claims success, is no answer to read.
+ */
+export function envelopeOf(statusCode: number, body: unknown): ResponseEnvelope | null {
+  if (!isEnvelope(body)) return null
+  if (isHttpSuccess(statusCode)) return body
+  return isSuccess(body) ? null : body
+}
+
 export const SERVER_ERROR = '服务器出错'
 
 /** What a refusal tells the user: its `msg`, or "服务器出错" when it brings none. */

@@ -98,10 +98,28 @@ describe('follow-up calls', () => {
     expect(seen).toEqual(ok ? ['loading 提交中', 'hide'] : ['loading 提交中', 'hide', 'toast 服务器出错'])
   })
 
-  it('an HTTP error carrying a refused sign-in toasts "服务器出错" and relaunches nothing', async () => {
-    replies.push({ status: 500, body: { status: 201, msg: '登录已失效', data: null } })
-    expect(await followGet('api/x', null, 'relaunch')).toEqual({ ok: false, envelope: null })
-    expect(seen).toEqual(['toast 服务器出错'])
+  // a refusal under an HTTP error reads as it would under 200, by the call's own handling
+  it.each<[number, unknown, Handling, string[], boolean]>([
+    [401, { status: 101, msg: '登录已失效', data: null }, 'relaunch', [RELOGIN], true],
+    [500, { status: 201, msg: '登录已失效', data: null }, 'relaunch', [RELOGIN], true],
+    [401, { status: 201, msg: '登录已失效', data: null }, 'quiet', [], true],
+    [403, { status: 201, msg: '无权操作', data: null }, 'toast', ['toast 无权操作'], true],
+    [500, { status: 400, msg: '项目已终止', data: null }, 'relaunch', ['toast 项目已终止'], true],
+    [500, { status: 200, msg: '成功', data: { id: 1 } }, 'relaunch', ['toast 服务器出错'], false],
+    [500, { status: '200', msg: '', data: null }, 'toast', ['toast 服务器出错'], false],
+    [502, { msg: '系统繁忙' }, 'relaunch', ['toast 服务器出错'], false],
+  ])('HTTP %d with %j, %s handling', async (status, body, handling, told, carried) => {
+    replies.push({ status, body })
+    expect(await followGet('api/x', null, handling)).toEqual({ ok: false, envelope: carried ? body : null })
+    expect(seen).toEqual(told)
+  })
+
+  it('a screen\'s own handling gets a refusal that came under an HTTP error', async () => {
+    replies.push({ status: 403, body: { status: 201, msg: '无权查看', data: null } })
+    const own = vi.fn()
+    await followGet('api/x', null, own)
+    expect(own).toHaveBeenCalledWith({ status: 201, msg: '无权查看', data: null })
+    expect(seen).toEqual([])
   })
 
   it.each<[string, Reply]>([

@@ -1,10 +1,11 @@
 // How the follow-up screens call http2: the token from the store, an optional overlay, and one of
-// the three status handlings for an answer that is not 200. No answer at all, or an HTTP status
-// outside 2xx, toasts "服务器出错"; the overlay closes on every outcome. Once the page that asked is
-// left, the answer is still reported but the call never settles, so nothing of that page runs on.
+// the three status handlings for an answer that is not 200, under whichever HTTP status it comes.
+// No answer at all, or an HTTP error without a refusal in its body, toasts "服务器出错"; the
+// overlay closes on every outcome. Once the page that asked is left, the answer is still reported
+// but the call never settles, so nothing of that page runs on.
 import { holdLoading, reLaunch, showToast, stillOnStack, withQuery, type QueryRecord } from '@/platform'
 import { store } from '@/store'
-import { isHttpSuccess, isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type CallResult, type ResponseEnvelope } from './envelope'
+import { envelopeOf, isRefusedSignIn, isSuccess, refusalText, RELOGIN_URL, SERVER_ERROR, type CallResult, type ResponseEnvelope } from './envelope'
 import { http2, type Http2Outcome } from './http2'
 
 /**
@@ -55,11 +56,11 @@ async function settle<T>(
 
 /** What the user is told of an outcome, and the result for the caller. */
 function report<T>(outcome: Http2Outcome<ResponseEnvelope<T>>, handling: Handling, asked: boolean): FollowResult<T> {
-  if (outcome.kind === 'failure' || !isHttpSuccess(outcome.res.statusCode)) {
+  const envelope = outcome.kind === 'failure' ? null : (envelopeOf(outcome.res.statusCode, outcome.res.data) as ResponseEnvelope<T> | null)
+  if (!envelope) {
     showToast({ title: SERVER_ERROR })
     return { ok: false, envelope: null }
   }
-  const envelope = outcome.res.data
   if (isSuccess(envelope)) return { ok: true, data: envelope.data, msg: envelope.msg, envelope }
   // a refusal that the screen handles itself is the screen's, and goes with it
   if (typeof handling === 'function' && !asked) return { ok: false, envelope: envelope as ResponseEnvelope }

@@ -120,7 +120,7 @@ describe('the HTTP status', () => {
     [404, 'failed'],
     [500, 'failed'],
     [502, 'failed'],
-  ] as const)('HTTP %d with an envelope of status 200 ends as %s', async (status, expected) => {
+  ] as const)('HTTP %d with an envelope of status 200 ends as %s: an HTTP error is never a success', async (status, expected) => {
     reply({ status, body: { status: 200, msg: '提交成功，等待审核！', data: { id: 1 } } })
     const { end, got } = await run(accountApi.applyTalent({ type: 'author' }))
     expect(end).toBe(expected)
@@ -133,14 +133,23 @@ describe('the HTTP status', () => {
     }
   })
 
-  it.each([
-    ['a refusal with its own message', { status: 0, msg: '系统繁忙' }],
-    ['a refused sign-in', { status: 201, msg: '登录已失效' }],
-  ])('an HTTP error carrying %s only says "服务器出错"', async (_, body) => {
-    reply({ status: 500, body })
-    const { end } = await run(accountApi.getUserInfo())
-    expect(end).toBe('failed')
-    expect(seen).toEqual(['loading', 'toast 服务器出错', 'hide'])
+  // a refusal reads as it would under 200; only the envelope's own status decides
+  it.each<[number, Reply, CallEnd, string[]]>([
+    [401, envelope(101, '登录已失效'), 'refused', ['relaunch /pages/login/login?type=reLogin', 'toast 登录已失效']],
+    [403, envelope(102, '账号已在别处登录'), 'refused', ['relaunch /pages/login/login?type=reLogin', 'toast 账号已在别处登录']],
+    [500, envelope(201, '登录已失效'), 'refused', ['relaunch /pages/login/login?type=reLogin', 'toast 登录已失效']],
+    [401, envelope(201, 'token不能为空'), 'refused', ['relaunch /pages/login/login?type=reLogin', 'relaunch /pages/login/login']],
+    [500, envelope(0, '系统繁忙'), 'refused', ['toast 系统繁忙']],
+    [422, envelope('400', ''), 'refused', ['toast 服务器出错']],
+    [500, envelope('200', '成功', { id: 1 }), 'failed', ['toast 服务器出错']],
+    [502, { body: '<html>Bad Gateway</html>' }, 'failed', ['toast 服务器出错']],
+    [500, { body: { msg: '系统繁忙' } }, 'failed', ['toast 服务器出错']],
+  ])('HTTP %d with %j', async (status, r, expected, told) => {
+    reply({ ...(r as { body: unknown }), status })
+    const { end, got } = await run(accountApi.getUserInfo())
+    expect(end).toBe(expected)
+    expect(got).toBeUndefined()
+    expect(seen).toEqual(['loading', ...told, 'hide'])
   })
 })
 

@@ -1,13 +1,13 @@
 // RequestClient: form-encoded calls for the account, content and talent-pool tables. It reports
-// every failure itself; a caller's continuation runs only on success. `ended` tells a screen that
+// every failure itself; a caller's continuation runs only on success. A refusal reads the same
+// under an HTTP error status as under 200; an HTTP error never counts as a success. `ended` tells a screen that
 // the call is over either way, so that it can unlock what it locked. A call belongs to the page
 // it was made on: once that page is left, the answer is still reported (a toast, a relaunch on a
 // refused sign-in) but leads on to nothing.
 import { config } from '@/config'
 import { buildQuery, getStorageSync, holdLoading, reLaunch, request as httpRequest, showToast, stillOnStack, type Header } from '@/platform'
 import {
-  isEnvelope,
-  isHttpSuccess,
+  envelopeOf,
   isRefusedSignIn,
   isSuccess,
   LOGIN_URL,
@@ -75,7 +75,8 @@ export class RequestClient {
         data: opts.data ?? {},
         timeout: config.requestTimeout,
       }).then((outcome) => {
-        if (outcome.kind === 'failure' || !isHttpSuccess(outcome.statusCode) || !isEnvelope(outcome.data)) {
+        const read = outcome.kind === 'failure' ? null : envelopeOf(outcome.statusCode, outcome.data)
+        if (outcome.kind === 'failure' || !read) {
           showToast({ title: SERVER_ERROR })
           hideLoading()
           if (!concerned()) return
@@ -83,7 +84,7 @@ export class RequestClient {
           endWith('failed')
           return
         }
-        const envelope = outcome.data as ResponseEnvelope<T>
+        const envelope = read as ResponseEnvelope<T>
         if (isSuccess(envelope)) {
           hideLoading()
           if (!concerned()) return

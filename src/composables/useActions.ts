@@ -1,6 +1,8 @@
 // The actions of a screen that shows one record: one at a time, each sent once; after a success
 // its toast, then a reload of the record a moment later, and only that reload unlocks the
-// buttons again, so that nothing is sent twice against the state the screen still shows.
+// buttons again, so that nothing is sent twice against the state the screen still shows. The
+// reload runs even while another page covers the screen: it opens nothing, and the buttons must
+// not stay locked for the user's return.
 import type { FollowResult } from '@/api/follow'
 import { showToast } from '@/platform'
 import { useLater } from './useLater'

@@ -4,12 +4,14 @@ import { mount } from '@vue/test-utils'
 import type { CallEnd } from '@/api/request'
 import type { CallResult } from '@/api/envelope'
 import { useFormSubmit, type FormSubmit } from './useFormSubmit'
+import { PAGE_CONTEXT } from '@/platform/hooks'
+import { PageContext } from '@/platform/page-context'
 import { platform } from '@/test/platform'
 
 vi.mock('@/platform', () => import('@/test/platform').then((m) => m.fakePlatform()))
 const toasts = () => platform.toasts.map((t) => t.title)
 
-function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
+function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }, page?: PageContext) {
   const sent: number[] = []
   const then = vi.fn()
   let submit = (async () => undefined) as unknown as ReturnType<typeof useFormSubmit>
@@ -29,7 +31,7 @@ function host(opts: Partial<FormSubmit> & { ends?: CallEnd[] }) {
       return () => h('div')
     },
   })
-  const w = mount(Host)
+  const w = mount(Host, page ? { global: { provide: { [PAGE_CONTEXT as symbol]: page } } } : {})
   return { w, sent, then, submit: () => submit(), done: () => submit.done.value }
 }
 
@@ -109,5 +111,40 @@ describe('useFormSubmit', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(f.sent).toHaveLength(2)
     expect(f.then).toHaveBeenCalledTimes(1)
+  })
+
+  describe('the next page opens only from the form\'s own page', () => {
+    // what happens to the form's page between the answer and the end of the pause
+    it.each<[string, (page: PageContext) => void, boolean, number]>([
+      ['stays on top', () => undefined, false, 1],
+      ['is covered by another page', (page) => (page.shown = false), false, 0],
+      ['is covered and comes back on top', (page) => ((page.shown = false), (page.shown = true)), false, 1],
+      ['is covered, for a step that must always run', (page) => (page.shown = false), true, 1],
+      ['is closed, for a step that must always run', (page) => page.leave(), true, 1],
+    ])('the page %s', async (_, meanwhile, always, runs) => {
+      const page = new PageContext('pages/withdrawal/withdrawal', {})
+      page.shown = true
+      const f = host({ always }, page)
+      void f.submit()
+      await vi.advanceTimersByTimeAsync(500)
+      meanwhile(page)
+      if (page.left) f.w.unmount()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(f.then).toHaveBeenCalledTimes(runs)
+      // dropped or not, the form went through once and stays done
+      expect(f.done()).toBe(true)
+      await f.submit()
+      expect(f.sent).toHaveLength(1)
+    })
+
+    it('an answer that comes while another page is on top opens nothing, even without a pause', async () => {
+      const page = new PageContext('pages/test/test', {})
+      let answer: (r: CallResult<unknown>) => void = () => undefined
+      const f = host({ success: undefined, send: () => new Promise<CallResult<unknown>>((r) => (answer = r)) }, page)
+      void f.submit()
+      answer({ ok: true, data: null, msg: '', envelope: {} as never })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(f.then).not.toHaveBeenCalled()
+    })
   })
 })

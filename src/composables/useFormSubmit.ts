@@ -1,8 +1,9 @@
 // A form's "确定": check, send once, then the success toast and, a moment later, the next page.
 // A second tap does nothing until the call is over, and after a success until the page has moved
 // on; a failed check or call unlocks the button and keeps every value typed. An answer that comes
-// after the page has gone opens nothing. A form that has succeeded stays done while its page
-// lives: coming back to it sends nothing a second time.
+// after the page has gone opens nothing, and the next page opens only from the form's own page:
+// when the user has gone on to another page over it meanwhile, that one stays. A form that has
+// succeeded stays done while its page lives: coming back to it sends nothing a second time.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { showToast, type ToastOptions } from '@/platform'
 import { outcomeOf, type ApiCall } from '@/api/request'
@@ -23,13 +24,18 @@ export interface FormSubmit {
   then: () => Promise<void> | void
   /** 1000 by default after a toast, else 0 */
   delay?: number
+  /**
+   * `then` runs whatever page is in view by then, even once the form's own page has gone: for a
+   * success that signs the user out, which must never be left half done
+   */
+  always?: boolean
 }
 
 export type FormSubmitter = (() => Promise<void>) & { readonly busy: SubmitGuard['busy']; readonly done: Ref<boolean> }
 
 export function useFormSubmit(opts: FormSubmit): FormSubmitter {
   const guard = useSubmit()
-  const { wait } = useLater()
+  const { wait, onTop } = useLater()
   const done = ref(false)
   let gone = false
   if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
@@ -48,8 +54,13 @@ export function useFormSubmit(opts: FormSubmit): FormSubmitter {
       if (gone) return true
       if (opts.success) showToast(opts.success)
       const delay = opts.delay ?? (opts.success ? 1000 : 0)
+      if (opts.always) {
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
+        await opts.then()
+        return true
+      }
       if (delay > 0) await wait(delay)
-      if (!gone) await opts.then()
+      if (!gone && onTop()) await opts.then()
       return true
     })
   }

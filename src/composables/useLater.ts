@@ -1,13 +1,23 @@
 // Timeouts that belong to a page or a control: each one still pending when its owner goes (the
 // component unmounts, or the page is closed) is cleared, so nothing fires on a screen that is gone.
-import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
-import { onUnload } from '@/platform'
+// A step that leaves or opens a page acts only on its own page: when the time comes and another
+// page has been opened over it meanwhile, the step is dropped, so that it never closes, or opens
+// something over, the page the user went on to.
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
+import { onUnload, PAGE_CONTEXT } from '@/platform'
 
 export interface Later {
   /** runs `fn` after `ms`, unless the owner has gone by then */
   later(fn: () => void, ms: number): void
   /** a promise that resolves after `ms`, or never once the owner has gone */
   wait(ms: number): Promise<void>
+  /**
+   * a step that leaves or opens a page, after `ms`: dropped unless the owner's page is still on
+   * top then (`dropped` runs instead)
+   */
+  step(fn: () => void, ms: number, dropped?: () => void): void
+  /** true while the owner's page is the one on top (always outside a page) */
+  onTop(): boolean
   /** clears every pending timeout */
   clear(): void
   /** how many are pending */
@@ -17,6 +27,8 @@ export interface Later {
 export function useLater(): Later {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let gone = false
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  const onTop = () => !page || (page.shown && !page.left)
 
   function clear(): void {
     for (const t of timers) clearTimeout(t)
@@ -42,6 +54,12 @@ export function useLater(): Later {
   return {
     later,
     wait: (ms) => new Promise<void>((resolve) => later(resolve, ms)),
+    step: (fn, ms, dropped) =>
+      later(() => {
+        if (onTop()) fn()
+        else dropped?.()
+      }, ms),
+    onTop,
     clear,
     get pending() {
       return timers.size

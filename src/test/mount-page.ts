@@ -19,12 +19,19 @@ export interface PageOptions {
   attachTo?: Element | string
 }
 
+function show(ctx: PageContext): void {
+  ctx.shown = true
+  ctx.fire('show')
+}
+
 export function mountPage(component: Component, opts: PageOptions = {}) {
   // the dialog every question is asked in, as the app's frame places it
   const dialog = mount(ShowModal)
   setConfirmHost(dialog.vm as unknown as ShowModalHandle)
   const query = opts.query ?? {}
   const ctx = new PageContext(opts.route ?? 'pages/test/test', query)
+  // the page on top, as a page the stack has just opened; `hide()` covers it
+  ctx.shown = true
   const global = opts.global ?? {}
   const wrapper = mount(component, {
     props: opts.props,
@@ -41,15 +48,22 @@ export function mountPage(component: Component, opts: PageOptions = {}) {
     /** the app's dialog: `dialog.findAll('.show-modal__btn')` are its buttons */
     dialog,
     load: (q: Record<string, string> = query) => ctx.fire('load', q),
-    show: () => ctx.fire('show'),
-    hide: () => ctx.fire('hide'),
-    unload: () => ctx.fire('unload'),
+    // on top while shown, as the page stack keeps it
+    show: () => show(ctx),
+    hide: () => {
+      ctx.shown = false
+      ctx.fire('hide')
+    },
+    unload: () => {
+      ctx.shown = false
+      ctx.fire('unload')
+    },
     reachBottom: () => ctx.fire('reachBottom'),
     pullDownRefresh: () => ctx.fire('pullDownRefresh'),
     /** load with the page's query, then show: what opening the page does */
     open: () => {
       ctx.fire('load', query)
-      ctx.fire('show')
+      show(ctx)
     },
   }
 }

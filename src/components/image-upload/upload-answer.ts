@@ -1,5 +1,5 @@
 // The one reading of a picture upload's answer.
-import { isSuccess, refusalText, SERVER_ERROR } from '@/api/envelope'
+import { envelopeOf, isSuccess, refusalText, SERVER_ERROR } from '@/api/envelope'
 import { parseUploadAnswer } from '@/api/http2'
 
 export type UploadReading = { ok: true; address: string } | { ok: false; message: string }
@@ -15,9 +15,12 @@ export function isStoredAddress(address: string): boolean {
   return !scheme || /^https?$/i.test(scheme[1])
 }
 
-/** Only a status of 200 with a usable address counts as an uploaded picture. */
-export function readUploadAnswer(text: unknown): UploadReading {
-  const envelope = typeof text === 'string' ? parseUploadAnswer(text) : null
+/**
+ * Only a status of 200 with a usable address counts as an uploaded picture. A refusal reads the
+ * same under an HTTP error status; an HTTP error is never an upload.
+ */
+export function readUploadAnswer(text: unknown, statusCode = 200): UploadReading {
+  const envelope = envelopeOf(statusCode, typeof text === 'string' ? parseUploadAnswer(text) : null)
   if (!envelope || !isSuccess(envelope)) return { ok: false, message: refusalText(envelope) }
   // a success's own message reads as success: without an address it is the server's fault
   if (typeof envelope.data !== 'string' || !isStoredAddress(envelope.data)) return { ok: false, message: SERVER_ERROR }

@@ -1,7 +1,7 @@
 // One file up to the server, with the signed-in user's token. Whatever goes wrong is told to the
 // user here; the caller gets the stored file's address only when the server kept the file, and
 // nothing at all once the page it was sent from has been left.
-import { isHttpSuccess, SERVER_ERROR } from '@/api/envelope'
+import { SERVER_ERROR } from '@/api/envelope'
 import { http2, type Http2Answer } from '@/api/http2'
 import { showToast, stillOnStack } from '@/platform'
 import { store } from '@/store'
@@ -26,11 +26,11 @@ async function send(url: string, filePath: string): Promise<Uploaded | null> {
     formData: {},
     header: { Authorization: store.state.access_token ?? '' },
   })
-  if (outcome.kind === 'failure' || !isHttpSuccess(outcome.res.statusCode)) {
+  if (outcome.kind === 'failure') {
     showToast({ title: SERVER_ERROR })
     return null
   }
-  const reading = readUploadAnswer(outcome.res.data)
+  const reading = readUploadAnswer(outcome.res.data, outcome.res.statusCode)
   if (!reading.ok) {
     showToast({ title: reading.message })
     return null

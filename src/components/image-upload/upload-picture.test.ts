@@ -39,6 +39,9 @@ describe('one picture', () => {
     ['a refusal', text(JSON.stringify({ status: 400, msg: '文件过大', data: null })), '文件过大'],
     ['an answer that is not JSON', text('<html>502</html>'), '服务器出错'],
     ['a success envelope on HTTP 500', text(JSON.stringify({ status: 200, msg: '', data: 'https://files.example/me.jpg' }), 500), '服务器出错'],
+    ['a refusal on HTTP 413', text(JSON.stringify({ status: 400, msg: '文件过大', data: null }), 413), '文件过大'],
+    ['a refused sign-in on HTTP 401', text(JSON.stringify({ status: 101, msg: '请先登录', data: null }), 401), '请先登录'],
+    ['HTTP 500 without an envelope', text('{"error":"x"}', 500), '服务器出错'],
     ['no answer', { kind: 'failure', reason: 'network', message: '' } as HttpOutcome<string>, '服务器出错'],
   ])('%s gives no address, says why and closes the overlay', async (_name, outcome, message) => {
     server.answers.push(outcome)

@@ -58,8 +58,8 @@ vi.mock('@/platform', () =>
   ),
 )
 
-function envelope(status: number | string, data: unknown, msg = ''): HttpOutcome {
-  return { kind: 'answer', statusCode: 200, data: { status, msg, data }, json: true, text: '', header: {} }
+function envelope(status: number | string, data: unknown, msg = '', statusCode = 200): HttpOutcome {
+  return { kind: 'answer', statusCode, data: { status, msg, data }, json: true, text: '', header: {} }
 }
 
 const OFFER = {
@@ -154,6 +154,8 @@ describe('version check', () => {
     ['no update, notice on', envelope(200, { update_flag: 0 }), true, [[0]], []],
     ['no update, notice off', envelope(200, { update_flag: '0' }), false, undefined, []],
     ['a refusal', envelope(500, null, '签名错误'), true, undefined, ['请求升级出错：签名错误']],
+    ['a refusal under HTTP 403', envelope(500, null, '签名错误', 403), true, undefined, ['请求升级出错：签名错误']],
+    ['an offer under HTTP 500', envelope(200, OFFER, '', 500), true, undefined, ['请求升级出错：服务器出错']],
     ['no answer', { kind: 'failure', reason: 'timeout', message: 'timeout' } satisfies HttpFailure, true, undefined, ['请求升级出错：服务器出错']],
   ])('%s', async (_what, outcome, noticeflag, tips, toasts) => {
     const w = await placed({ noticeflag })

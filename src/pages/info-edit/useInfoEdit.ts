@@ -1,31 +1,26 @@
 // The personal information page: the record as the server has it, a new avatar uploaded, the
-// company name saved into the server and then into the signed-in record.
-import { ref } from 'vue'
-import { accountApi } from '@/api/account'
-import { outcomeOf } from '@/api/request'
-import { saveOwnInfo } from '@/common/own-info'
-import { useFormSubmit } from '@/composables/useFormSubmit'
+// company name saved into the server and then into the signed-in record, once the record is in.
+import { computed, ref } from 'vue'
+import { ownText as text, useOwnInfo } from '@/composables/useOwnInfo'
 import { pickOnePicture } from '@/components/image-upload/upload-picture'
 import { navigateBack } from '@/platform'
 import { infoProblem } from './info-form'
 
 export function useInfoEdit() {
-  const phone = ref('')
-  const you_name = ref('')
-  const avatar = ref('')
-  const company = ref('')
+  const own = useOwnInfo({
+    problem: infoProblem,
+    success: { title: '修改成功！', mask: true },
+    then: () => navigateBack(1),
+  })
+  const { form } = own
+  const phone = computed(() => text(form.value.phone))
+  const you_name = computed(() => text(form.value.you_name))
+  const avatar = computed(() => (typeof form.value.avatar === 'string' ? form.value.avatar : ''))
+  const company = computed({
+    get: () => text(form.value.company),
+    set: (v: string) => (form.value.company = v),
+  })
   const uploading = ref(false)
-
-  async function load(): Promise<void> {
-    const res = await outcomeOf(accountApi.getUserInfo())
-    if (!res.ok || !res.data || typeof res.data !== 'object') return
-    const info = res.data
-    phone.value = String(info.phone ?? '')
-    you_name.value = String(info.you_name ?? '')
-    avatar.value = typeof info.avatar === 'string' ? info.avatar : ''
-    // a name typed before the record arrived stays
-    if (!company.value) company.value = String(info.company ?? '')
-  }
 
   async function pickAvatar(): Promise<void> {
     if (uploading.value) return
@@ -33,18 +28,11 @@ export function useInfoEdit() {
     try {
       // a refused upload has been told; the old picture stays
       const address = await pickOnePicture()
-      if (address) avatar.value = address
+      if (address) form.value.avatar = address
     } finally {
       uploading.value = false
     }
   }
 
-  const save = useFormSubmit({
-    problem: () => infoProblem(company.value),
-    send: () => saveOwnInfo({ avatar: avatar.value, company: company.value }),
-    success: { title: '修改成功！', mask: true },
-    then: () => navigateBack(1),
-  })
-
-  return { phone, you_name, avatar, company, uploading, load, pickAvatar, save }
+  return { phone, you_name, avatar, company, uploading, load: own.load, pickAvatar, save: own.save }
 }

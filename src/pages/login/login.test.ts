@@ -47,6 +47,11 @@ describe('sign-in answer', () => {
     ['data a list', []],
     ['a record without a token', { id: 7, code: 0 }],
     ['a record with an empty token', { id: 7, code: 0, token: ' ' }],
+    ['a token with a line break', { id: 7, code: 0, token: 'tk-7\nX-Evil: 1' }],
+    ['a token with a tab', { id: 7, code: 0, token: 'tk\t7' }],
+    ['a token with NUL', { id: 7, code: 0, token: 'tk\u00007' }],
+    ['a token with a control character past DEL', { id: 7, code: 0, token: 'tk\u00857' }],
+    ['a token with a character above U+00FF', { id: 7, code: 0, token: 'tk-令牌' }],
   ])('%s: "服务器出错", nothing stored, the button usable again', async (_what, data) => {
     const w = await signIn(success(data))
     expect(toasts).toEqual(['服务器出错'])

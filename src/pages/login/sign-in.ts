@@ -32,11 +32,20 @@ export function endFirstRun(): void {
   setStorageSync('isFirst', 'no')
 }
 
-/** The signed-in user of a sign-in success: only a record that carries a token. */
+/**
+ * A token that a request header can carry: no control character (a line break, a tab, NUL) and
+ * nothing above U+00FF. Any other would fail every request it went out with.
+ */
+export function isSendableToken(token: string): boolean {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is looked for
+  return token.trim() !== '' && !/[\u0000-\u001f\u007f-\u009f\u0100-\uffff]/.test(token)
+}
+
+/** The signed-in user of a sign-in success: only a record that carries a token it can send. */
 export function signInRecord(data: unknown): UserRecord | null {
   if (!isRecord(data)) return null
   const token = data.token
-  return typeof token === 'string' && token.trim() !== '' ? (data as UserRecord) : null
+  return typeof token === 'string' && isSendableToken(token) ? (data as UserRecord) : null
 }
 
 export function commitSignIn(store: Store<RootState>, record: UserRecord): void {

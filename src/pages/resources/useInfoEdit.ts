@@ -6,12 +6,13 @@ import { accountApi } from '@/api/account'
 import { contentApi } from '@/api/content'
 import { outcomeOf } from '@/api/request'
 import { talentPoolApi } from '@/api/talent-pool'
-import type { UserRecord } from '@/common/account'
 import { heldIdentities } from '@/common/identity'
-import { avatarToSend, saveOwnInfo } from '@/common/own-info'
+import { avatarToSend } from '@/common/own-info'
 import { pickOnePicture } from '@/components/image-upload/upload-picture'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { useLatest } from '@/composables/useLatest'
+import { useOwnInfo } from '@/composables/useOwnInfo'
+import { STILL_LOADING } from '@/composables/useNeeded'
 import {
   choicesOf,
   NEW_MOBILE,
@@ -32,12 +33,17 @@ import {
 } from './talent-form'
 
 const SAVED = { title: '修改成功！', mask: true }
-const STILL_LOADING = '资料加载中，请稍候'
 
 export function useInfoEdit() {
   const activeTab = ref<EditorTab>('user')
   const offered = ref({ author: false, company: false })
-  const basic = ref<Partial<UserRecord>>({})
+  // the basic tab: the user's own record, saved only once it is in
+  const own = useOwnInfo({
+    problem: (company) => (company.trim() === '' ? '公司名称不能为空！' : null),
+    success: SAVED,
+    then: () => navigateBack(1),
+  })
+  const basic = own.form
   const talent = ref<TalentForm>(talentFormOf(null))
   /** the identity the talent form holds: null until its answer has come */
   const talentOf = ref<TalentTab | null>(null)
@@ -56,12 +62,9 @@ export function useInfoEdit() {
 
   /** `again`: the tab's data failed before, and the form keeps what was typed into it since */
   async function loadTab(tab: EditorTab, again = false): Promise<void> {
+    // a new ticket drops the talent answer still on its way; the basic form has its own
     const ticket = latest.take()
-    if (tab === 'user') {
-      const result = await outcomeOf(accountApi.getUserInfo())
-      if (latest.isCurrent(ticket) && result.ok) basic.value = result.data && typeof result.data === 'object' ? { ...result.data } : {}
-      return
-    }
+    if (tab === 'user') return own.load()
     talentOf.value = null
     failedTab = null
     if (!again) {
@@ -161,13 +164,6 @@ export function useInfoEdit() {
     }
   }
 
-  const saveBasic = useFormSubmit({
-    problem: () => (String(basic.value.company ?? '').trim() === '' ? '公司名称不能为空！' : null),
-    send: () => saveOwnInfo({ avatar: String(basic.value.avatar ?? ''), company: String(basic.value.company ?? '') }),
-    success: SAVED,
-    then: () => navigateBack(1),
-  })
-
   const saveTalent = useFormSubmit({
     problem: () => (talentOf.value !== activeTab.value ? STILL_LOADING : talentProblem(talent.value)),
     send: () => {
@@ -181,7 +177,7 @@ export function useInfoEdit() {
   function save(): void {
     const tab = activeTab.value
     if (tab === 'user') {
-      void saveBasic()
+      void own.save()
       return
     }
     // a form whose data never came would wait for ever: the save asks for it again, and says so
@@ -189,7 +185,7 @@ export function useInfoEdit() {
     void saveTalent()
   }
 
-  const saving = computed(() => saveBasic.busy.value || saveTalent.busy.value)
+  const saving = computed(() => own.save.busy.value || saveTalent.busy.value)
 
   function openPhone(): void {
     if (activeTab.value !== 'user') void navigateTo(`/pages/resources/edit-phone?${buildQuery({ type: activeTab.value })}`)

@@ -1,12 +1,14 @@
 // An identity application's state and actions, for the talent page and the manager page alike:
 // the application of the chosen kind (or a fresh form), the picture tiles, "重新申请", and
-// "提交", sent once and locked until its answer.
+// "提交", sent once and locked until its answer. Nothing goes out before the server has said
+// whether the user holds an application of the kind, so that none under review is replaced.
 import { computed, ref } from 'vue'
 import { accountApi } from '@/api/account'
 import { outcomeOf } from '@/api/request'
 import { uploadOneFile } from '@/components/image-upload/upload-file'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { useLatest } from '@/composables/useLatest'
+import { useNeeded } from '@/composables/useNeeded'
 import { hideLoading, navigateBack, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { chooseImage } from '@/platform/media'
 import { applicationProblem, applyBody, freshForm, loadedApplication, reviewNotice, type ApplyForm, type ApplyKind, type ApplyStatus } from './application'
@@ -23,10 +25,15 @@ export function useApplication(initial: ApplyKind) {
   // an answer for a kind the user has since left is not shown
   const latest = useLatest()
   onUnload(() => latest.supersede())
+  // a failed lookup leaves the fresh form with "提交", which asks again before anything is sent
+  const lookedUp = useNeeded()
 
   async function load(): Promise<void> {
+    const ended = lookedUp.asked()
     const { current, value } = await latest(outcomeOf(accountApi.applyDetail({ type: type.value })))
-    if (!current || !value.ok) return
+    if (!current) return ended('stale')
+    if (!value.ok) return ended('failed')
+    ended('in')
     const loaded = loadedApplication(value.data)
     // no application: the form is the fresh one the kind started with, and what was typed into
     // it while the answer came stays
@@ -42,6 +49,7 @@ export function useApplication(initial: ApplyKind) {
     type.value = kind
     form.value = freshForm(kind)
     applyStatus.value = -2
+    lookedUp.reset()
     void load()
   }
 
@@ -53,6 +61,7 @@ export function useApplication(initial: ApplyKind) {
   /** A tile: one picture, up to the server, its address into the tile's field. */
   async function pickPicture(field: string): Promise<void> {
     if (!open.value || uploading) return
+    if (!lookedUp.ensure(() => void load())) return
     uploading = true
     // the form the tile belongs to: a tab switched meanwhile replaces it, and the answer lands nowhere
     const target = form.value
@@ -90,6 +99,8 @@ export function useApplication(initial: ApplyKind) {
     chooseKind,
     applyAgain,
     pickPicture,
-    submit: () => void submit(),
+    submit: () => {
+      if (lookedUp.ensure(() => void load())) void submit()
+    },
   }
 }

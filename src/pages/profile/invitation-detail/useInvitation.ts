@@ -16,7 +16,7 @@ export function useInvitation() {
   const offer = computed(() => (invitation.value ? offerOf(invitation.value.state) : null))
   const deciding = useSubmit()
   const decided = ref(false)
-  const { wait } = useLater()
+  const { wait, onTop } = useLater()
   const { missing, read } = useRecord()
 
   async function load(query: Record<string, string>): Promise<void> {
@@ -35,7 +35,8 @@ export function useInvitation() {
       decided.value = true
       showToast({ title: d.done, mask: true })
       await wait(1000)
-      void navigateBack(1)
+      // back to the list only from the invitation itself, not from a page opened over it since
+      if (onTop()) void navigateBack(1)
       return true
     })
   }

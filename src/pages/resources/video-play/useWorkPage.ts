@@ -1,11 +1,13 @@
 // One work: its record asked at load and on every show, the like and follow toggles under the
 // identity the user acts as (picked first when none is stored), and the owner's edit and delete.
+// The toggles wait for the record: before it is in they say so and ask for it again.
 import { computed, ref } from 'vue'
 import { outcomeOf } from '@/api/request'
 import { talentPoolApi } from '@/api/talent-pool'
 import { isOn } from '@/common/flag'
 import { ensureIdentity } from '@/common/identity-pick'
 import { useFormSubmit } from '@/composables/useFormSubmit'
+import { useNeeded } from '@/composables/useNeeded'
 import { useRecord } from '@/composables/useRecord'
 import { navigateBack, navigateTo, onUnload, withQuery } from '@/platform'
 import { mediaSrc } from '@/platform/address'
@@ -31,6 +33,7 @@ export function useWorkPage() {
   const sentAt = { like: 0, follow: 0 }
   let gone = false
   const { missing, read } = useRecord()
+  const record = useNeeded()
   onUnload(() => (gone = true))
 
   const playable = computed(() => mediaSrc(resource.value.image) !== '' && mediaSrc(resource.value.video) !== '')
@@ -44,11 +47,13 @@ export function useWorkPage() {
 
   async function view(): Promise<void> {
     const ticket = ++asked
+    const ended = record.asked()
     const res = await outcomeOf(talentPoolApi.resourceView({ id: id.value, type: store.state.accountType }))
-    if (gone || ticket <= shown) return
+    if (gone || ticket <= shown) return ended('stale')
     const data = read<Row>(res)
-    if (!data) return
+    if (!data) return ended('failed')
     shown = ticket
+    ended('in')
     let work = objectOf(data.resource)
     let author = objectOf(data.talent)
     if (ticket <= sentAt.like) work = withMark(work, LIKE, liked.value)
@@ -63,6 +68,7 @@ export function useWorkPage() {
   }
 
   async function toggleLike(): Promise<void> {
+    if (!record.ensure(() => void view())) return
     const type = await ensureIdentity()
     if (!type) return
     const sent = asked
@@ -73,6 +79,7 @@ export function useWorkPage() {
   }
 
   async function toggleFollow(): Promise<void> {
+    if (!record.ensure(() => void view())) return
     const type = await ensureIdentity()
     if (!type) return
     const sent = asked

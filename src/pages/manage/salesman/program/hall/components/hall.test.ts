@@ -64,4 +64,17 @@ describe('pick mode', () => {
     vi.advanceTimersByTime(2000)
     expect(platform.moves).toEqual([])
   })
+
+  it('a page opened over the list before the second is up stays; back on the list, another pick leaves', async () => {
+    const page = await openPick()
+    await pick(page, 2)
+    page.hide()
+    vi.advanceTimersByTime(1000)
+    expect(platform.moves).toEqual([])
+    page.show()
+    await pick(page, 3)
+    vi.advanceTimersByTime(1000)
+    expect(platform.moves).toEqual(['back 1'])
+    expect(getStorageSync('chooseHall')).toEqual({ id: 3, name: '牡丹厅' })
+  })
 })
