@@ -21,7 +21,7 @@ export interface FormSubmit {
   /** the toast on success; none when absent */
   success?: ToastOptions
   /** opened `delay` ms after the answer */
-  then: () => Promise<void> | void
+  then: () => Promise<unknown> | void
   /** 1000 by default after a toast, else 0 */
   delay?: number
   /**

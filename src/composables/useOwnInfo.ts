@@ -38,7 +38,7 @@ export interface OwnInfoOptions {
   /** the company's check, after the record is in */
   problem: (company: string) => string | null
   success: ToastOptions
-  then: () => Promise<void> | void
+  then: () => Promise<unknown> | void
 }
 
 export function useOwnInfo(opts: OwnInfoOptions) {

@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { onHandDown, onHide, onLoad, onReachBottom, onShow, onUnload, useKept } from './hooks'
 import { holdOverlay } from './overlays'
+import { holdLoading, showToast } from './feedback'
 import {
   bindHistory,
   getCurrentPages,
@@ -22,6 +23,12 @@ import {
   settled,
   switchTab,
 } from './router'
+
+vi.mock('./feedback', async (original) => ({
+  ...(await original<typeof import('./feedback')>()),
+  showToast: vi.fn(),
+  holdLoading: vi.fn(() => vi.fn()),
+}))
 
 // every hook of every page, in the order they fire
 const log: string[] = []
@@ -94,14 +101,26 @@ const Taker = defineComponent({
 
 const ROUTES = ['a', 'b', 'c', 'd', 't1', 't2', 'login']
 
-// a page whose code arrives only when the test lets it
-const slowLoads: (() => void)[] = []
-let holdSlow = false
-function slowPage(): Promise<Component> {
-  if (!holdSlow) return Promise.resolve(page('slow'))
-  return new Promise((resolve) => slowLoads.push(() => resolve(page('slow'))))
+// Each fetch of a page's code, by route. The code of the page the test holds comes, or fails,
+// only when the test says so.
+const fetched: string[] = []
+let holding: string | null = null
+const held: { arrive: () => void; fail: () => void }[] = []
+function code(route: string, screen: () => Component): () => Promise<Component> {
+  return () => {
+    fetched.push(route)
+    if (holding !== route) return Promise.resolve(screen())
+    return new Promise((resolve, reject) => held.push({ arrive: () => resolve(screen()), fail: () => reject(new Error('offline')) }))
+  }
+}
+/** Lets the held code come (or fail), and holds nothing from now on. */
+function letGo(how: 'arrive' | 'fail' = 'arrive'): void {
+  holding = null
+  for (const h of held.splice(0)) h[how]()
 }
 const TABS = ['t1', 't2']
+// short, so that a step runs out of time within a test
+const WAIT = { timeout: 120, overlayAfter: 40, waitingText: '加载中', failedText: '服务器出错' }
 
 let wrapper: VueWrapper
 
@@ -124,20 +143,25 @@ function stack(): string[] {
   return getCurrentPages().map((p) => p.route)
 }
 
-beforeAll(async () => {
+/** The page table; installed afresh before each test, so that no page's code is already in. */
+function install(): void {
   installPages(
     [
-      ...ROUTES.map((r) => ({ path: `pages/${r}`, load: () => Promise.resolve(page(r)), style: {} })),
-      { path: 'pages/host', load: () => Promise.resolve(Host), style: {} },
-      { path: 'pages/tabbed', load: () => Promise.resolve(Tabbed), style: {} },
-      { path: 'pages/taker', load: () => Promise.resolve(Taker), style: {} },
-      { path: 'pages/slow', load: slowPage, style: {} },
-      { path: 'pages/short', load: () => Promise.resolve(Short), style: {} },
-      { path: 'pages/onward', load: () => Promise.resolve(Onward), style: {} },
+      ...[...ROUTES, 'slow'].map((r) => ({ path: `pages/${r}`, load: code(r, () => page(r)), style: {} })),
+      { path: 'pages/host', load: code('host', () => Host), style: {} },
+      { path: 'pages/tabbed', load: code('tabbed', () => Tabbed), style: {} },
+      { path: 'pages/taker', load: code('taker', () => Taker), style: {} },
+      { path: 'pages/short', load: code('short', () => Short), style: {} },
+      { path: 'pages/onward', load: code('onward', () => Onward), style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
+    WAIT,
   )
+}
+
+beforeAll(async () => {
+  install()
   bindHistory()
   wrapper = mount(App)
   await done()
@@ -146,9 +170,14 @@ beforeAll(async () => {
 afterAll(() => wrapper.unmount())
 
 beforeEach(async () => {
+  letGo()
+  install()
   await reLaunch('/pages/a')
   await done()
   log.length = 0
+  fetched.length = 0
+  vi.mocked(showToast).mockClear()
+  vi.mocked(holdLoading).mockClear()
 })
 
 describe('opening pages', () => {
@@ -229,16 +258,16 @@ describe('going back', () => {
 
 describe('one navigation per tap', () => {
   /** Opens the slow page and, while its code is still on the way, does `meanwhile`. */
-  async function whileOpening(meanwhile: () => unknown): Promise<void> {
-    holdSlow = true
+  async function whileOpening<T>(meanwhile: () => T): Promise<{ opened: boolean; meanwhile: T }> {
+    holding = 'slow'
     const opening = navigateTo('/pages/slow')
     await flushPromises()
-    meanwhile()
+    const result = meanwhile()
     await flushPromises()
-    holdSlow = false
-    for (const arrive of slowLoads.splice(0)) arrive()
-    await opening
+    letGo()
+    const opened = await opening
     await done()
+    return { opened, meanwhile: result }
   }
 
   beforeEach(async () => {
@@ -251,10 +280,9 @@ describe('one navigation per tap', () => {
     ['the same page again', () => navigateTo('/pages/slow')],
     ['another page', () => navigateTo('/pages/c')],
     ['a redirect', () => redirectTo('/pages/c')],
-    ['a back', () => navigateBack(1)],
-    ['the top bar\'s back', () => goBack()],
-  ])('while a page opens, %s is ignored', async (_name, second) => {
-    await whileOpening(second)
+  ])('while a page opens, %s is ignored and resolves with false; the step that ran with true', async (_name, second) => {
+    const { opened, meanwhile } = await whileOpening(second)
+    expect([opened, await meanwhile]).toEqual([true, false])
     expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow'])
     // one back returns to the page the tap was made on
     await navigateBack(1)
@@ -263,9 +291,9 @@ describe('one navigation per tap', () => {
   })
 
   it('a relaunch is never ignored: both of two in a row run, after the step under way', async () => {
-    let relaunches: Promise<void>[] = []
+    let relaunches: Promise<boolean>[] = []
     await whileOpening(() => (relaunches = [reLaunch('/pages/c?n=1'), reLaunch('/pages/c?n=2')]))
-    await Promise.all(relaunches)
+    expect(await Promise.all(relaunches)).toEqual([true, true])
     await done()
     expect(log).toEqual([
       'b hide',
@@ -296,6 +324,133 @@ describe('one navigation per tap', () => {
     await navigateTo('/pages/c')
     await done()
     expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow', 'pages/c'])
+  })
+})
+
+describe('a page whose code does not come', () => {
+  beforeEach(async () => {
+    await navigateTo('/pages/b')
+    await done()
+    log.length = 0
+    fetched.length = 0
+  })
+
+  const steps: [string, string, () => Promise<boolean>, string[]][] = [
+    ['navigateTo', 'slow', () => navigateTo('/pages/slow'), ['pages/a', 'pages/b', 'pages/slow']],
+    ['redirectTo', 'slow', () => redirectTo('/pages/slow'), ['pages/a', 'pages/slow']],
+    ['switchTab', 't2', () => switchTab('/pages/t2'), ['pages/t2']],
+    ['reLaunch', 'c', () => reLaunch('/pages/c'), ['pages/c']],
+  ]
+  const failures: [string, () => void][] = [
+    ['refused', () => letGo('fail')],
+    // the time-out runs out by itself
+    ['out of time', () => undefined],
+  ]
+
+  describe.each(failures)('%s', (_how, fail) => {
+    it.each(steps)('%s: resolves with false, the page stays and is told; the next tap tries again', async (_step, route, step, after) => {
+      holding = route
+      const first = step()
+      await flushPromises()
+      fail()
+      expect(await first).toBe(false)
+      await done()
+      expect(stack()).toEqual(['pages/a', 'pages/b'])
+      expect(log).toEqual([])
+      expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '服务器出错' }]])
+      letGo()
+      expect(await step()).toBe(true)
+      await done()
+      expect(stack()).toEqual(after)
+    })
+  })
+
+  it('a refused fetch is made afresh at the next tap', async () => {
+    holding = 'slow'
+    const first = navigateTo('/pages/slow')
+    await flushPromises()
+    letGo('fail')
+    await first
+    await navigateTo('/pages/slow')
+    expect(fetched).toEqual(['slow', 'slow'])
+  })
+
+  it('after the time-out, a tap joins the fetch under way, and its page opens when the code comes', async () => {
+    holding = 'slow'
+    expect(await navigateTo('/pages/slow')).toBe(false)
+    const again = navigateTo('/pages/slow')
+    await flushPromises()
+    letGo()
+    expect(await again).toBe(true)
+    expect(fetched).toEqual(['slow'])
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow'])
+  })
+
+  it('after a moment shows the loading overlay, and lets it go with the step', async () => {
+    const release = vi.fn()
+    vi.mocked(holdLoading).mockReturnValueOnce(release)
+    holding = 'slow'
+    const opening = navigateTo('/pages/slow')
+    await vi.waitFor(() => expect(holdLoading).toHaveBeenCalledWith({ title: '加载中' }))
+    expect(release).not.toHaveBeenCalled()
+    letGo()
+    await opening
+    expect(release).toHaveBeenCalledOnce()
+    // a page whose code is in shows no overlay at all
+    await navigateTo('/pages/c')
+    await new Promise((r) => setTimeout(r, WAIT.overlayAfter + 20))
+    expect(holdLoading).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a back while a page\'s code is on its way', () => {
+  const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+
+  beforeEach(async () => {
+    await navigateTo('/pages/b')
+    await done()
+    log.length = 0
+  })
+
+  it.each<[string, () => unknown, string[]]>([
+    ['navigateBack', () => navigateBack(1), ['pages/a']],
+    ['the top bar\'s back', () => goBack(), ['pages/a']],
+    ['the browser\'s back', () => window.history.back(), ['pages/a']],
+    ['Escape', escape, ['pages/a', 'pages/b']],
+  ])('%s calls the step off at once, with false and no toast; the code that comes later opens nothing', async (_name, back, after) => {
+    const release = vi.fn()
+    vi.mocked(holdLoading).mockReturnValueOnce(release)
+    holding = 'slow'
+    const opening = navigateTo('/pages/slow')
+    await vi.waitFor(() => expect(holdLoading).toHaveBeenCalled())
+    back()
+    expect(await opening).toBe(false)
+    await vi.waitFor(() => expect(stack()).toEqual(after))
+    expect(release).toHaveBeenCalledOnce()
+    letGo()
+    await done()
+    expect(stack()).toEqual(after)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('Escape with nothing on its way still closes what is open over the page', async () => {
+    const closed: string[] = []
+    holdOverlay(() => closed.push('popup'))
+    escape()
+    expect(closed).toEqual(['popup'])
+  })
+
+  it('the next tap after a called-off step opens the page, with the code already fetched', async () => {
+    holding = 'slow'
+    const opening = navigateTo('/pages/slow')
+    await flushPromises()
+    escape()
+    await opening
+    const again = navigateTo('/pages/slow')
+    letGo()
+    expect(await again).toBe(true)
+    expect(fetched.filter((r) => r === 'slow')).toEqual(['slow'])
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow'])
   })
 })
 

@@ -9,6 +9,9 @@ import { getSessionSync, setSessionSync } from './storage'
 import { closeTopOverlay, overlayCount, watchOverlays } from './overlays'
 import { loadPullRefresh } from './pull-refresh'
 import { whenIdle } from './prefetch'
+import { loadOnce, timeLimited } from './load-once'
+import { holdLoading, showToast } from './feedback'
+import { config } from '@/config'
 
 export interface RouteStyle {
   /** opens with a fade-in instead of a slide */
@@ -48,7 +51,22 @@ interface Table {
   fallback: (route: string) => Promise<Component>
 }
 
+/** How a step waits for the code of the page it opens. */
+export interface CodeWait {
+  /** ms a step waits for its page's code before it fails; the fetch itself goes on */
+  timeout: number
+  /** ms a step waits before the loading overlay shows */
+  overlayAfter: number
+  /** the loading overlay's text */
+  waitingText: string
+  /** the toast when a page's code did not come */
+  failedText: string
+}
+
 let table: Table = { routes: new Map(), tabs: [], fallback: () => Promise.reject(new Error('no page table')) }
+let codeWait: CodeWait = { timeout: config.downloadTimeout, overlayAfter: 1000, waitingText: '', failedText: '' }
+// one fetch of a page's code for every step that asks, and a new one after a failure
+let codeOf = new Map<string, () => Promise<Component>>()
 let nextId = 1
 
 export const pageState = shallowReactive({
@@ -57,8 +75,25 @@ export const pageState = shallowReactive({
   tabBarHidden: false,
 })
 
-export function installPages(routes: RouteDef[], tabs: TabItem[], fallback: (route: string) => Promise<Component>): void {
+export function installPages(
+  routes: RouteDef[],
+  tabs: TabItem[],
+  fallback: (route: string) => Promise<Component>,
+  wait: Partial<CodeWait> = {},
+): void {
   table = { routes: new Map(routes.map((r) => [r.path, r])), tabs, fallback }
+  codeWait = { ...codeWait, ...wait }
+  codeOf = new Map()
+}
+
+function pageCode(path: string): Promise<Component> {
+  let load = codeOf.get(path)
+  if (!load) {
+    const def = table.routes.get(path)
+    load = loadOnce(def ? def.load : () => table.fallback(path))
+    codeOf.set(path, load)
+  }
+  return load()
 }
 
 /** Which pages an address may open without a sign-in, and where it goes otherwise. */
@@ -105,7 +140,9 @@ export function topPage(): PageEntry | undefined {
 
 trackTopPage(() => topPage()?.ctx ?? null)
 
-// Navigation steps run one after another, so a step never sees a half-made stack.
+// Navigation steps run one after another, so a step never sees a half-made stack. Every step
+// resolves with true once it has run, and with false when it was ignored, called off, or its
+// page's code did not come; none rejects for that.
 let queue: Promise<unknown> = Promise.resolve()
 function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
   const run = queue.then(step)
@@ -118,28 +155,76 @@ function enqueue<T>(step: () => Promise<T> | T): Promise<T> {
 // ignored. The step lets go just before it changes the stack, so that the new page is drawn
 // before any further tap arrives, and a page may still move on from its own first show.
 // Relaunches and tab switches are never ignored; they wait their turn in the queue.
-let stepping = false
+let stepping: object | null = null
 
-function oneAtATime(step: (free: () => void) => Promise<void> | void): Promise<void> {
-  if (stepping) return Promise.resolve()
-  stepping = true
+function oneAtATime(step: (free: () => void) => Promise<boolean> | boolean): Promise<boolean> {
+  if (stepping) return Promise.resolve(false)
+  const mine = {}
+  stepping = mine
   const free = () => {
-    stepping = false
+    if (stepping === mine) stepping = null
   }
   return enqueue(async () => {
     try {
-      await step(free)
+      return await step(free)
     } finally {
       free()
     }
   })
 }
 
-async function makeEntry(url: string): Promise<PageEntry> {
+// The step that waits for its page's code, if one does. A back calls it off, so that the user's
+// back wins over a page not drawn yet; so does Escape, which then stays on the page.
+let waiting: { callOff: () => void; free: () => void } | null = null
+
+/** Calls off the step that waits for its page's code; false when none waits. */
+function callOff(): boolean {
+  const w = waiting
+  if (!w) return false
+  waiting = null
+  // the back that called it off is not ignored as a second tap
+  w.free()
+  w.callOff()
+  return true
+}
+
+/**
+ * The code of a page, or null when it did not come within the time-out (the user is told) or the
+ * step was called off meanwhile (nothing is said). After a moment the loading overlay shows; the
+ * top bar stays usable under it.
+ */
+function codeWithin<T>(load: () => Promise<T>, free: () => void): Promise<T | null> {
+  return new Promise((resolve) => {
+    let done = false
+    let release: (() => void) | null = null
+    const overlay = setTimeout(() => (release = holdLoading({ title: codeWait.waitingText })), codeWait.overlayAfter)
+    const end = (value: T | null): void => {
+      if (done) return
+      done = true
+      if (waiting === self) waiting = null
+      clearTimeout(overlay)
+      release?.()
+      resolve(value)
+    }
+    const self = { callOff: () => end(null), free }
+    waiting = self
+    timeLimited(Promise.resolve().then(load), codeWait.timeout).then(end, (err: unknown) => {
+      if (done) return
+      console.error('a page could not load', err)
+      showToast({ title: codeWait.failedText })
+      end(null)
+    })
+  })
+}
+
+const noop = (): void => undefined
+
+async function makeEntry(url: string, free: () => void = noop): Promise<PageEntry | null> {
   const { path, query } = splitUrl(url)
   const def = table.routes.get(path)
   // a page with pull-down refresh mounts inside it: both come before the page shows
-  const [component] = await Promise.all([def ? def.load() : table.fallback(path), def?.style.pullDownRefresh ? loadPullRefresh() : null])
+  const component = await codeWithin(() => Promise.all([pageCode(path), def?.style.pullDownRefresh ? loadPullRefresh() : null]).then(([c]) => c), free)
+  if (!component) return null
   const ctx = new PageContext(path, query)
   return {
     id: nextId++,
@@ -194,24 +279,27 @@ function unload(entry: PageEntry): void {
   pageState.tabPages = pageState.tabPages.filter((e) => e !== entry)
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: string): Promise<boolean> {
   return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
     if (isTabRoute(path)) return openTab(url, free)
-    const entry = await makeEntry(url)
+    const entry = await makeEntry(url, free)
     free()
+    if (!entry) return false
     hide(topPage())
     pageState.stack = [...pageState.stack, entry]
     syncLocation()
+    return true
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: string): Promise<boolean> {
   return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
     if (isTabRoute(path)) return openTab(url, free)
-    const entry = await makeEntry(url)
+    const entry = await makeEntry(url, free)
     free()
+    if (!entry) return false
     const top = topPage()
     if (top) {
       if (top.isTab) {
@@ -221,34 +309,38 @@ export function redirectTo(url: string): Promise<void> {
     }
     pageState.stack = [...pageState.stack, entry]
     syncLocation()
+    return true
   })
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: string): Promise<boolean> {
   return enqueue(async () => {
     const entry = await makeEntry(url)
+    if (!entry) return false
     for (const e of [...pageState.stack].reverse()) unload(e)
     for (const e of [...pageState.tabPages]) unload(e)
     if (entry.isTab) pageState.tabPages = [entry]
     pageState.stack = [entry]
     syncLocation()
+    return true
   })
 }
 
-async function openTab(url: string, free: () => void = () => undefined): Promise<void> {
+async function openTab(url: string, free: () => void = noop): Promise<boolean> {
   const { path } = splitUrl(url)
-  let entry = pageState.tabPages.find((e) => e.route === path)
-  if (!entry) entry = await makeEntry(url)
+  const entry = pageState.tabPages.find((e) => e.route === path) ?? (await makeEntry(url, free))
   free()
+  if (!entry) return false
   if (!pageState.tabPages.includes(entry)) pageState.tabPages = [...pageState.tabPages, entry]
   const top = topPage()
   for (const e of [...pageState.stack].reverse()) if (!e.isTab) unload(e)
   if (top && top !== entry) hide(top)
   pageState.stack = [entry]
   revealTop()
+  return true
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: string): Promise<boolean> {
   return enqueue(() => openTab(url))
 }
 
@@ -262,10 +354,13 @@ function stepBack(delta: number): void {
   revealTop()
 }
 
-export function navigateBack(delta = 1): Promise<void> {
+/** Back by `delta` pages; a step that waits for its page's code is called off first. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  callOff()
   return oneAtATime((free) => {
     free()
     stepBack(delta)
+    return true
   })
 }
 
@@ -274,17 +369,20 @@ export function navigateBack(delta = 1): Promise<void> {
  * none under it (a shared link, or a reload that could not rebuild the stack) a relaunch on the
  * home page, or on the sign-in while signed out, so that the user is never stuck on it.
  */
-export function goBack(delta = 1): Promise<void> {
-  let relaunched: Promise<void> | undefined
+export function goBack(delta = 1): Promise<boolean> {
+  callOff()
+  let relaunched: Promise<boolean> | undefined
   const step = oneAtATime((free) => {
     free()
-    if (pageState.stack.length > 1) return stepBack(delta)
-    const top = topPage()
-    if (!top || top.isTab || !access?.home) return
-    // queued behind this step; waiting for it here would hold the queue
-    relaunched = reLaunch(access.signedIn() ? access.home : access.signIn)
+    if (pageState.stack.length > 1) stepBack(delta)
+    else {
+      const top = topPage()
+      // queued behind this step; waiting for it here would hold the queue
+      if (top && !top.isTab && access?.home) relaunched = reLaunch(access.signedIn() ? access.home : access.signIn)
+    }
+    return true
   })
-  return step.then(() => relaunched)
+  return step.then((ran) => relaunched ?? ran)
 }
 
 /**
@@ -366,6 +464,7 @@ export function restoreStack(): Promise<boolean> {
     const entries: PageEntry[] = []
     for (const p of saved) {
       const entry = await makeEntry(p.url)
+      if (!entry) return false
       if (p.kept && typeof p.kept === 'object') Object.assign(entry.ctx.kept, p.kept)
       entries.push(entry)
     }
@@ -421,6 +520,8 @@ export function bindHistory(): void {
     const state = ev.state as { morvane?: string } | null
     if (state?.morvane !== 'base' || !guard) return
     guard = false
+    // a step still waiting for its page's code is called off, and the back goes on as a back
+    callOff()
     // what is open over the page closes first, and the page stays
     if (closeTopOverlay(topPage()?.ctx ?? null)) syncLocation()
     // a back ignored while another step is under way leaves the stack as it is: the guard
@@ -430,10 +531,12 @@ export function bindHistory(): void {
       })
     else syncLocation()
   })
-  // Escape closes what is open over the page, as back does; it never steps the stack back. A key
-  // that ends an input method's composition is the input method's.
+  // Escape calls off a step that waits for its page's code, or else closes what is open over the
+  // page, as back does; it never steps the stack back. A key that ends an input method's
+  // composition is the input method's.
   window.addEventListener('keydown', (ev) => {
     if (ev.key !== 'Escape' || ev.isComposing || ev.defaultPrevented) return
+    if (callOff()) return ev.preventDefault()
     if (!closeTopOverlay(topPage()?.ctx ?? null)) return
     ev.preventDefault()
     syncLocation()

@@ -18,10 +18,11 @@ function record(line: string): void {
   platform.log.push(line)
 }
 
-function moved(kind: string, target: string | number): Promise<void> {
+/** A page move: the step runs (resolves with true) unless the test says otherwise. */
+function moved(kind: string, target: string | number): Promise<boolean> {
   record(`${kind} ${target}`)
   platform.moves.push(`${kind} ${target}`)
-  return Promise.resolve()
+  return Promise.resolve(true)
 }
 
 const defaults = {

@@ -1,6 +1,10 @@
 // Screens that the manager console and the management entry host as controls. Each is looked up
 // by its file, so a screen that is not written yet shows the shared "not built" screen instead.
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { showToast } from '@/platform'
+import { loadOnce, timeLimited } from '@/platform/load-once'
+import { SERVER_ERROR } from '@/api/envelope'
+import { config } from '@/config'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -29,12 +33,50 @@ export type HostedKey = keyof typeof HOSTED_FILES
 
 const notBuilt: Loader = () => import('@/components/not-built/not-built.vue')
 const made = new Map<HostedKey, Component>()
+// one fetch of a screen's code for every host that asks, and a new one after a failure
+const code = new Map<HostedKey, () => Promise<{ default: Component }>>()
+
+function codeOf(key: HostedKey): Promise<{ default: Component }> {
+  let load = code.get(key)
+  if (!load) {
+    load = loadOnce(files[HOSTED_FILES[key]] ?? notBuilt)
+    code.set(key, load)
+  }
+  return load()
+}
 
 export function hostedScreen(key: HostedKey): Component {
   let screen = made.get(key)
   if (!screen) {
-    screen = markRaw(defineAsyncComponent(files[HOSTED_FILES[key]] ?? notBuilt))
+    screen = markRaw(defineAsyncComponent(() => codeOf(key)))
     made.set(key, screen)
+  }
+  return screen
+}
+
+const withStandIn = new Map<HostedKey, Component>()
+
+/**
+ * A hosted screen that shows `standIn` in its place while its code is late (after a second), and
+ * once its code has not come within the network time-out (after the no-answer toast). A host that
+ * creates it afresh tries again, and joins a fetch still under way.
+ */
+export function hostedOrStandIn(key: HostedKey, standIn: Component): Component {
+  let screen = withStandIn.get(key)
+  if (!screen) {
+    screen = markRaw(
+      defineAsyncComponent({
+        loader: () => timeLimited(codeOf(key), config.downloadTimeout),
+        delay: 1000,
+        loadingComponent: standIn,
+        errorComponent: standIn,
+        onError: (_err, _retry, fail) => {
+          showToast({ title: SERVER_ERROR })
+          fail()
+        },
+      }),
+    )
+    withStandIn.set(key, screen)
   }
   return screen
 }

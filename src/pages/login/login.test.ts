@@ -5,12 +5,13 @@ import { store } from '@/store'
 
 const login = vi.hoisted(() => vi.fn())
 const toasts = vi.hoisted(() => [] as string[])
+const switchTab = vi.hoisted(() => vi.fn<(url: string) => Promise<boolean>>())
 
 vi.mock('@/api/account', () => ({ accountApi: { login } }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: (o: { title: string }) => toasts.push(o.title),
-  switchTab: vi.fn(),
+  switchTab,
 }))
 
 import Login from './login.vue'
@@ -33,6 +34,7 @@ async function signIn(answer: ReturnType<typeof success>) {
 const SIGN_IN_KEYS = ['access_token', 'token', 'userInfo', 'role', 'roleId']
 
 beforeEach(() => {
+  switchTab.mockReset().mockResolvedValue(true)
   localStorage.clear()
   store.commit('logout')
   toasts.length = 0
@@ -67,6 +69,22 @@ describe('sign-in answer', () => {
     expect(store.state.access_token).toBe('tk-7')
     expect(JSON.parse(localStorage.getItem('token')!)).toBe('tk-7')
     expect(w.find('.login__submit').attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a second later the home tab opens: reached %s, the button stays locked %s', async (reached, locked) => {
+    vi.useFakeTimers()
+    try {
+      switchTab.mockResolvedValue(reached)
+      const w = await signIn(success({ id: 7, code: 0, role_id: 0, token: 'tk-7' }))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/home/home')
+      expect(w.find('.login__submit').attributes('disabled') !== undefined).toBe(locked)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a refused sign-in leaves the button usable', async () => {
