@@ -85,7 +85,7 @@ describe('"|" lists', () => {
 })
 
 describe('formatRichText', () => {
-  it.each([null, undefined, ''])('%j gives the no-content text without loading the cleaner', async (html) => {
+  it.each([null, undefined, '', { toString: 'x' }, ['<p>文</p>']])('%j gives the no-content text without loading the cleaner', async (html) => {
     await expect(formatRichText(html)).resolves.toBe('暂无详细内容')
   })
 

@@ -8,6 +8,7 @@ import { useFormSubmit } from '@/composables/useFormSubmit'
 import { pickOnePicture } from '@/components/image-upload/upload-picture'
 import { navigateBack } from '@/platform'
 import { infoProblem } from './info-form'
+import { textOf } from '@/common/records'
 
 export function useInfoEdit() {
   const phone = ref('')
@@ -20,11 +21,11 @@ export function useInfoEdit() {
     const res = await outcomeOf(accountApi.getUserInfo())
     if (!res.ok || !res.data || typeof res.data !== 'object') return
     const info = res.data
-    phone.value = String(info.phone ?? '')
-    you_name.value = String(info.you_name ?? '')
+    phone.value = textOf(info.phone)
+    you_name.value = textOf(info.you_name)
     avatar.value = typeof info.avatar === 'string' ? info.avatar : ''
     // a name typed before the record arrived stays
-    if (!company.value) company.value = String(info.company ?? '')
+    if (!company.value) company.value = textOf(info.company)
   }
 
   async function pickAvatar(): Promise<void> {

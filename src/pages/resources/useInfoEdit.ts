@@ -30,6 +30,7 @@ import {
   type TalentForm,
   type TalentTab,
 } from './talent-form'
+import { textOf } from '@/common/records'
 
 const SAVED = { title: '修改成功！', mask: true }
 const STILL_LOADING = '资料加载中，请稍候'
@@ -162,8 +163,8 @@ export function useInfoEdit() {
   }
 
   const saveBasic = useFormSubmit({
-    problem: () => (String(basic.value.company ?? '').trim() === '' ? '公司名称不能为空！' : null),
-    send: () => saveOwnInfo({ avatar: String(basic.value.avatar ?? ''), company: String(basic.value.company ?? '') }),
+    problem: () => (textOf(basic.value.company).trim() === '' ? '公司名称不能为空！' : null),
+    send: () => saveOwnInfo({ avatar: textOf(basic.value.avatar), company: textOf(basic.value.company) }),
     success: SAVED,
     then: () => navigateBack(1),
   })
