@@ -332,7 +332,7 @@ test.describe('agreements', () => {
     await page.keyboard.type('改了')
     await page.keyboard.press('Backspace')
     await expect(box).toHaveText('原文')
-    expect(await box.evaluate((el) => [el.isContentEditable, getComputedStyle(el).getPropertyValue('-webkit-user-modify')])).toEqual([false, 'read-only'])
+    expect(await box.evaluate((el: HTMLElement) => [el.isContentEditable, getComputedStyle(el).getPropertyValue('-webkit-user-modify')])).toEqual([false, 'read-only'])
   })
 
   test('an agreement whose title and content are records shows its top bar and fails on nothing', async ({ page, consoleErrors }) => {
