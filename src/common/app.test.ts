@@ -79,6 +79,7 @@ describe('"|" lists', () => {
     [['a'], undefined, 'a'],
     [['a', 'b', 'c'], undefined, 'a|b|c'],
     [[1, 2, 3], ',', '1,2,3'],
+    [['a.png', { toString: 'x' }, null, 'b.png'], undefined, 'a.png|||b.png'],
   ])('arrToString(%j, %j)', (list, sep, text) => {
     expect(arrToString(list, sep)).toBe(text)
   })

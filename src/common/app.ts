@@ -76,9 +76,10 @@ function stringToArr(text: string | readonly string[] | null | undefined): strin
   return text.split(LIST_SEPARATOR)
 }
 
+/** The items joined by the separator, each read as a text (an item that is none joins as empty). */
 function arrToString(list: readonly unknown[] | null | undefined, separator: string = LIST_SEPARATOR): string {
   if (!Array.isArray(list) || list.length === 0) return ''
-  return list.join(separator)
+  return list.map(textOf).join(separator)
 }
 
 /** Server HTML made fit for the screen and sanitised; the cleaner comes with its first use. */
