@@ -115,6 +115,24 @@ test.describe('what the detail shows', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('text fields that come as records show empty: the card and its people still show', async ({ page, consoleErrors }) => {
+    const res = await fetch(`${API}api/Task/view?task_id=${FULL}`, { headers: { Authorization: (await fake.session('sales')).token } })
+    const view = (await res.json()) as { data: { task: Record<string, unknown> } }
+    const task = view.data.task
+    const odd = { toString: 'x' }
+    for (const field of ['name', 'mobile', 'name2', 'remark', 'intention_hall', 'back_reason', 'role_1_username', 'role_2_phone', 'role_3_avatar']) task[field] = odd
+    task.otables = ['12']
+    await fake.script('Task/view', { envelope: view as never })
+    await signInByStorage(page, 'sales')
+    await page.goto(`/#/${DETAIL}?id=${FULL}`)
+    const top = topPage(page)
+    await expect(top.locator('.detail-card__title')).toHaveText('+婚礼')
+    await expect(top.locator('.detail-card__line').filter({ hasText: '备注：' })).toHaveText('备注：暂无')
+    await expect(top.locator('.detail-card__line').filter({ hasText: '桌数：' })).toHaveText('桌数：暂无')
+    await expect(top.locator('[data-card="sales"]')).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
   test('the folded tables stay as they were when the page comes back', async ({ page }) => {
     await openDetail(page, 'sales', FULL)
     const top = topPage(page)

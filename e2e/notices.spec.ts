@@ -76,6 +76,18 @@ test.describe('消息', () => {
     expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([])
   })
 
+  test('a notice whose fields come as records shows its page empty and fails on nothing', async ({ page, consoleErrors }) => {
+    const odd = { toString: 'x' }
+    await fake.script('notify/view', { envelope: { status: 200, msg: '', data: { id: 1002, title: odd, created_at: odd, content: odd } } })
+    await signInByStorage(page, 'main', { homeFirst: 'no', accountType: 'author' })
+    await page.goto(`/#/${NOTICE}?id=1002`)
+    const notice = topPage(page)
+    await expect(notice.locator('.rich-text')).toHaveText('暂无详细内容')
+    await expect(notice.locator('.notification__title')).toHaveText('')
+    await expect(notice.getByRole('button', { name: '删除' })).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
   test('a short swipe stays closed, a long one opens; its 删除 and then 清空 rebuild the list', async ({ page }) => {
     await openList(page)
     await expect(rows(page)).toHaveCount(20)

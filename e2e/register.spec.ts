@@ -23,7 +23,7 @@ async function signInWorks(phone: string, password: string): Promise<boolean> {
 }
 
 /** The next agreement the server sends: this title and markup. */
-async function scriptAgreement(title: string, content: string): Promise<void> {
+async function scriptAgreement(title: unknown, content: unknown): Promise<void> {
   await fake.script('article/view', { envelope: { status: 200, msg: '', data: { title, content } } })
 }
 
@@ -277,6 +277,72 @@ test.describe('agreements', () => {
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
     await expectRoute(page, 'pages/register/register')
     expect(opened).toEqual([])
+  })
+
+  test('an agreement with a 3000-wide table, preformatted and unwrapped text reads to its last word; the page never scrolls sideways', async ({ page, consoleErrors }) => {
+    const cells = Array.from({ length: 12 }, (_, i) => `<td width="250" nowrap>Column-${i + 1}-banquet-schedule</td>`).join('')
+    await scriptAgreement(
+      '用户协议',
+      '<p style="white-space:nowrap">第一条 本协议的每一个字都要读得到，一行写得再长也不会被截在屏幕的右边，<b id="line-end">行末</b></p>' +
+        '<pre id="pre">第二条 preformatted-text-that-runs-on-without-any-break-at-all-and-ends-in <b id="pre-end">预排末</b>\n  第二行</pre>' +
+        `<table width="3000" border="1"><colgroup><col width="3000"></colgroup><tr>${cells}<td width="250" nowrap><b id="cell-end">表格末字</b></td></tr></table>` +
+        '<p id="closing">第三条 表格之后的文字</p>',
+    )
+    await page.goto('/#/pages/agreement/agreement')
+    const top = topPage(page)
+    await expect(top.locator('#closing')).toBeVisible()
+
+    // the lines wrap inside the box, each one's end seen whole; a preformatted one keeps its break
+    for (const end of ['#line-end', '#pre-end']) await expect(top.locator(end)).toBeInViewport({ ratio: 1 })
+    expect(await top.locator('#pre').evaluate((el) => el.textContent?.includes('\n  第二行'))).toBe(true)
+
+    // the table scrolls sideways on its own under a finger's swipe, the text around it stays put
+    const table = top.locator('.rich-text table')
+    const end = top.locator('#cell-end')
+    await expect(end).not.toBeInViewport()
+    const box = (await table.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(600, 0)
+        return end.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          return r.left >= 0 && r.right <= innerWidth
+        })
+      })
+      .toBe(true)
+    await expect(end).toBeInViewport({ ratio: 1 })
+    await expect(top.locator('#closing')).toBeInViewport()
+    const sideways = await page.evaluate(() => ({
+      page: document.scrollingElement!.scrollWidth - innerWidth,
+      scrolled: scrollX,
+      // every box that scrolls sideways is the table's or the text's own
+      others: [...document.querySelectorAll('*')].filter((el) => el.scrollLeft > 0 && !el.closest('.rich-text')).length,
+    }))
+    expect(sideways).toEqual({ page: 0, scrolled: 0, others: 0 })
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a box styled to take typing in an agreement takes none', async ({ page }) => {
+    await scriptAgreement('用户协议', '<div id="typing" style="-webkit-user-modify:read-write;min-height:40px">原文</div><p style="user-modify:read-write">第二条</p>')
+    await page.goto('/#/pages/agreement/agreement')
+    const box = topPage(page).locator('#typing')
+    await expect(box).toHaveText('原文')
+    await box.click()
+    await page.keyboard.type('改了')
+    await page.keyboard.press('Backspace')
+    await expect(box).toHaveText('原文')
+    expect(await box.evaluate((el: HTMLElement) => [el.isContentEditable, getComputedStyle(el).getPropertyValue('-webkit-user-modify')])).toEqual([false, 'read-only'])
+  })
+
+  test('an agreement whose title and content are records shows its top bar and fails on nothing', async ({ page, consoleErrors }) => {
+    await scriptAgreement({ toString: 'x' }, { toString: 'x', valueOf: 'y' })
+    await page.goto('/#/pages/agreement/agreement')
+    const top = topPage(page)
+    await expect(top.locator('.rich-text')).toHaveText('暂无详细内容')
+    await expect(top.getByText('用户协议')).toBeVisible()
+    await expect(top.getByRole('heading')).toHaveText('')
+    expect(consoleErrors).toEqual([])
   })
 
   test('an agreement that does not load leaves the title bar only', async ({ page }) => {

@@ -79,13 +79,14 @@ describe('"|" lists', () => {
     [['a'], undefined, 'a'],
     [['a', 'b', 'c'], undefined, 'a|b|c'],
     [[1, 2, 3], ',', '1,2,3'],
+    [['a.png', { toString: 'x' }, null, 'b.png'], undefined, 'a.png|||b.png'],
   ])('arrToString(%j, %j)', (list, sep, text) => {
     expect(arrToString(list, sep)).toBe(text)
   })
 })
 
 describe('formatRichText', () => {
-  it.each([null, undefined, ''])('%j gives the no-content text without loading the cleaner', async (html) => {
+  it.each([null, undefined, '', { toString: 'x' }, ['<p>文</p>']])('%j gives the no-content text without loading the cleaner', async (html) => {
     await expect(formatRichText(html)).resolves.toBe('暂无详细内容')
   })
 

@@ -2,6 +2,7 @@
 // loads the sanitiser only when it is first asked for).
 
 import { figureSource } from './figures'
+import { textOf } from './records'
 
 export const LIST_SEPARATOR = '|'
 export const NO_RICH_CONTENT = '暂无详细内容'
@@ -57,8 +58,8 @@ const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d
  * which reads such texts differently from one engine to the next). Empty or unreadable text
  * gives the empty text.
  */
-function timeToTimestamp(text: string | null | undefined): number | '' {
-  const m = LOCAL_TIME.exec(String(text ?? '').trim())
+function timeToTimestamp(text: unknown): number | '' {
+  const m = LOCAL_TIME.exec(textOf(text).trim())
   if (!m) return ''
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
   if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return ''
@@ -75,15 +76,17 @@ function stringToArr(text: string | readonly string[] | null | undefined): strin
   return text.split(LIST_SEPARATOR)
 }
 
+/** The items joined by the separator, each read as a text (an item that is none joins as empty). */
 function arrToString(list: readonly unknown[] | null | undefined, separator: string = LIST_SEPARATOR): string {
   if (!Array.isArray(list) || list.length === 0) return ''
-  return list.join(separator)
+  return list.map(textOf).join(separator)
 }
 
 /** Server HTML made fit for the screen and sanitised; the cleaner comes with its first use. */
-async function formatRichText(html: string | null | undefined): Promise<string> {
-  if (html === null || html === undefined || html === '') return NO_RICH_CONTENT
-  return (await import('./rich-text')).formatRichText(html)
+async function formatRichText(html: unknown): Promise<string> {
+  const text = textOf(html)
+  if (text === '') return NO_RICH_CONTENT
+  return (await import('./rich-text')).formatRichText(text)
 }
 
 export const app = {

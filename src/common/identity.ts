@@ -3,6 +3,7 @@
 // else guest.
 import type { AccountType } from './account'
 import type { TalentIdentity, TypeSearchAnswer } from '@/api/talent-pool'
+import { textOf } from './records'
 
 export interface HeldIdentity {
   type: AccountType
@@ -18,7 +19,7 @@ export interface Picked {
 }
 
 function held(v: TalentIdentity | null | undefined): v is TalentIdentity {
-  return !!v && typeof v === 'object' && v.id !== undefined && v.id !== null && String(v.id) !== ''
+  return !!v && typeof v === 'object' && textOf(v.id) !== ''
 }
 
 function answerOf(answer: unknown): TypeSearchAnswer {

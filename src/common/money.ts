@@ -1,6 +1,7 @@
 // Money as the withdrawal page handles it: in whole cents, never in floating yuan. The typed
 // amount is read by its digits; the server's figures (numbers or texts) are rounded to cents.
 import { amountText, figureSource } from './figures'
+import { textOf } from './records'
 
 /** The amounts the withdrawal field admits: 100, 12.5, 0, 0.55; no sign, no blanks, no leading zero. */
 export const AMOUNT_PATTERN = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
@@ -33,7 +34,7 @@ export function withdrawProblem(rules: WithdrawRules, typed: string): string | n
   const min = serverCents(rules.withdraw_min)
   const balance = serverCents(rules.balance)
   // withdrawals closed, or settings that give no limits to compare with
-  if (String(rules.is_withdraw) === '0' || min === null || balance === null) return CLOSED
+  if (textOf(rules.is_withdraw) === '0' || min === null || balance === null) return CLOSED
   const cents = typedCents(typed)
   if (cents === null) return '金额输入错误！'
   if (cents === 0) return '提现金额不能为0！'

@@ -11,8 +11,12 @@ function parse(html: string): HTMLElement {
 }
 
 describe('formatRichText', () => {
-  it('leaves a text without pictures or styles as it was, less self-closing line breaks', () => {
+  it('leaves a text without pictures, styles or table sizes as it was, less self-closing line breaks', () => {
     expect(formatRichText('<p>宴会<br/>流程<br />说明</p><p>第二段<br>末尾</p>')).toBe('<p>宴会流程说明</p><p>第二段<br>末尾</p>')
+    // a table's own sizes go even without a style: they would make it wider than the screen
+    expect(formatRichText('<table width="3000" border="1"><tbody><tr><td nowrap="" width="900">格</td></tr></tbody></table>')).toBe(
+      '<table border="1"><tbody><tr><td>格</td></tr></tbody></table>',
+    )
   })
 
   it('replaces a picture\'s own size and style, in either quoting, by the fitting style', () => {
@@ -148,7 +152,7 @@ function outOfBox(html: string): string[] {
     if (at === 'svg') for (const name of ['width', 'height', 'style']) if (el.hasAttribute(name)) found.push(`svg ${name}`)
     const css = (el as HTMLElement).style
     if (!css) continue
-    for (const name of ['position', 'z-index', 'transform', '-webkit-transform', 'translate', 'rotate', 'scale', 'inset', 'top', 'right', 'bottom', 'left', 'offset-path'])
+    for (const name of ['position', 'z-index', 'transform', '-webkit-transform', 'translate', 'rotate', 'scale', 'inset', 'top', 'right', 'bottom', 'left', 'offset-path', '-webkit-user-modify', 'user-modify'])
       if (css.getPropertyValue(name)) found.push(`${at} ${name}: ${css.getPropertyValue(name)}`)
     for (const side of ['top', 'right', 'bottom', 'left'])
       if (/^-|calc/.test(css.getPropertyValue(`margin-${side}`))) found.push(`${at} margin-${side}: ${css.getPropertyValue(`margin-${side}`)}`)
@@ -167,6 +171,7 @@ describe('the cleaner keeps markup inside its box', () => {
     ['offsets without a position', '<div style="top:-100px;left:-100px;right:0;bottom:0">移</div>'],
     ['!important', '<div style="position:fixed !important;inset:0 !important">盖住</div>'],
     ['a box that can be typed into, and sound that starts itself', '<div contenteditable="true">密码</div><audio src="/a.mp3" autoplay controls></audio><video src="/a.mp4" autoplay></video>'],
+    ['a style that takes typing', '<div style="-webkit-user-modify:read-write">密码</div><p style="user-modify: read-write-plaintext-only !important;color:red">文</p>'],
   ])('%s', (_what, payload) => {
     expect(outOfBox(formatRichText(payload))).toEqual([])
   })
@@ -186,3 +191,35 @@ describe('the cleaner keeps markup inside its box', () => {
   })
 })
 
+describe('the cleaner lets the text be read to its end', () => {
+  it('takes the sizes of every part of a table and the nowrap of its cells, keeping the rest', () => {
+    const doc = parse(
+      formatRichText(
+        '<table width="3000" height="900" border="1" cellpadding="4"><colgroup width="1500"><col width="1000" span="2"></colgroup>' +
+          '<caption width="3000">表</caption><tbody height="90"><tr height="40"><th width="1000" nowrap>名</th>' +
+          '<td width="2000" height="40" nowrap="nowrap" colspan="2">值</td></tr></tbody></table>',
+      ),
+    )
+    const sizes = [...doc.querySelectorAll('*')].flatMap((el) => ['width', 'height', 'nowrap'].filter((a) => el.hasAttribute(a)).map((a) => `${el.localName} ${a}`))
+    expect(sizes).toEqual([])
+    expect(doc.querySelector('table')?.getAttribute('border')).toBe('1')
+    expect(doc.querySelector('table')?.getAttribute('cellpadding')).toBe('4')
+    expect(doc.querySelector('col')?.getAttribute('span')).toBe('2')
+    expect(doc.querySelector('td')?.getAttribute('colspan')).toBe('2')
+    expect([...doc.querySelectorAll('caption, th, td')].map((e) => e.textContent)).toEqual(['表', '名', '值'])
+  })
+
+  it.each([
+    ['white-space:nowrap', { whiteSpace: 'normal' }],
+    ['white-space: NOWRAP !important;color:red', { whiteSpace: 'normal', color: 'red' }],
+    ['white-space:pre', { whiteSpace: 'pre-wrap' }],
+    ['text-wrap:nowrap', { textWrap: 'wrap' }],
+    ['text-wrap-mode:nowrap', { textWrapMode: 'wrap' }],
+    ['white-space:pre-line', { whiteSpace: 'pre-line' }],
+    ['white-space:pre-wrap', { whiteSpace: 'pre-wrap' }],
+  ])('text kept on one line wraps, keeping its spaces and breaks: %s', (style, wraps) => {
+    const el = parse(formatRichText(`<p style="${style}">一行</p>`)).querySelector('p')!
+    expect(el.style).toMatchObject(wraps)
+    expect(el.style.getPropertyPriority('white-space')).toBe('')
+  })
+})

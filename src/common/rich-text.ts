@@ -2,6 +2,7 @@
 // the heaviest piece of the app's helpers.
 import DOMPurify from 'dompurify'
 import { NO_RICH_CONTENT } from './app'
+import { textOf } from './records'
 import { isSafeAddress } from '@/platform/address'
 
 const IMG_FIT = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--rpx)) auto;'
@@ -16,6 +17,19 @@ const MARGIN = /^margin(-.*)?$/
 // a margin that only ever pushes away: auto, zero or a plain positive length; anything else
 // (negative, calc(), var()) could pull the box over what comes before it
 const PLAIN_MARGIN = /^(auto|\+?(\d+\.?\d*|\.\d+)([a-z]+|%)?)$/i
+// a box that takes typing would pose as a field, as the attribute "contenteditable" would
+const TYPING = /^user-modify$/
+// the parts of a table, whose own sizes could make it wider than the screen; "nowrap" keeps a
+// cell's text on one line
+const TABLE_PART = /^(table|caption|colgroup|col|thead|tbody|tfoot|tr|td|th)$/
+const TABLE_SIZES = ['width', 'height', 'nowrap']
+// text kept on one line is cut at the box's edge: each such kind gives way to the kind that keeps
+// the same spaces and line breaks but wraps
+const WRAPPING: Record<string, Record<string, string>> = {
+  'white-space': { nowrap: 'normal', pre: 'pre-wrap' },
+  'text-wrap-mode': { nowrap: 'wrap' },
+  'text-wrap': { nowrap: 'wrap' },
+}
 
 const CONFIG = {
   // frames and plug-ins load other documents; style sheets restyle the whole app; form controls
@@ -28,15 +42,16 @@ const CONFIG = {
 
 const purify = DOMPurify(window)
 
-function placesOutside(name: string, value: string): boolean {
+function dropped(name: string, value: string): boolean {
   const plain = name.toLowerCase().replace(VENDOR, '')
-  if (PLACING.test(plain)) return true
+  if (PLACING.test(plain) || TYPING.test(plain)) return true
   return MARGIN.test(plain) && !value.trim().split(/\s+/).every((part) => PLAIN_MARGIN.test(part))
 }
 
 /**
- * Keeps an element inside the text's own box and the screen's width, judged on the style as the
- * browser parsed it: what is left is written back from that parse, never from the raw text.
+ * Keeps an element inside the text's own box and the screen's width, with its text wrapping and
+ * nothing in it to type into, judged on the style as the browser parsed it: what is left is
+ * written back from that parse, never from the raw text.
  */
 function keepInBox(el: Element): void {
   if (el.localName === 'img') {
@@ -52,6 +67,7 @@ function keepInBox(el: Element): void {
     el.removeAttribute('style')
     return
   }
+  if (TABLE_PART.test(el.localName)) for (const name of TABLE_SIZES) el.removeAttribute(name)
   if (!el.hasAttribute('style')) return
   const css = (el as HTMLElement).style
   if (!css) {
@@ -60,11 +76,15 @@ function keepInBox(el: Element): void {
   }
   const names = Array.from({ length: css.length }, (_, i) => css.item(i))
   for (const name of names) {
-    if (placesOutside(name, css.getPropertyValue(name))) css.removeProperty(name)
+    if (dropped(name, css.getPropertyValue(name))) css.removeProperty(name)
   }
   if (css.getPropertyValue('width')) {
     css.removeProperty('width')
     css.setProperty('max-width', '100%')
+  }
+  for (const [name, kinds] of Object.entries(WRAPPING)) {
+    const wraps = kinds[css.getPropertyValue(name).trim().toLowerCase()]
+    if (wraps) css.setProperty(name, wraps)
   }
   const kept = css.cssText.trim()
   if (kept) el.setAttribute('style', kept)
@@ -86,8 +106,8 @@ purify.addHook('afterSanitizeAttributes', (node) => {
 })
 
 /**
- * Removes scripts, handlers, frames, style sheets, form controls, unsafe addresses and whatever
- * would draw outside the text's box.
+ * Removes scripts, handlers, frames, style sheets, form controls, unsafe addresses, boxes that take
+ * typing and whatever would draw outside the text's box or keep its text from wrapping.
  */
 export function sanitizeHtml(html: string): string {
   return purify.sanitize(html, CONFIG) as string
@@ -144,7 +164,8 @@ function dropSelfClosingBreaks(html: string): string {
 }
 
 /** Server HTML cleaned, then fitted to the screen (on the cleaned tree, never on the raw text). */
-export function formatRichText(html: string | null | undefined): string {
-  if (html === null || html === undefined || html === '') return NO_RICH_CONTENT
-  return sanitizeHtml(dropSelfClosingBreaks(String(html)))
+export function formatRichText(html: unknown): string {
+  const text = textOf(html)
+  if (text === '') return NO_RICH_CONTENT
+  return sanitizeHtml(dropSelfClosingBreaks(text))
 }

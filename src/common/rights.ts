@@ -5,6 +5,7 @@ import { withQuery, type QueryRecord } from '@/platform/query'
 import { mediaSrc } from '@/platform/address'
 import { roleIdOf, type Loose } from './account'
 import { hasRoleHolder, isLocked, roleHolder, statusOf, type Task } from './task'
+import { textOf } from './records'
 
 export interface Viewer {
   /** the store's `role`: "manager" for the main account or a deputy on the manager side */
@@ -99,7 +100,6 @@ const CHANGE_PERSON = `${PROGRAM}/changePerson/changePerson`
 const TASK_PAGES = `${PROGRAM}/task`
 
 const open = (path: string, query: QueryRecord): Act => ({ kind: 'open', url: withQuery(path, query) })
-const idText = (value: Loose): string => (value === null || value === undefined || value === false ? '' : String(value))
 
 interface CardSpec {
   key: CardKey
@@ -119,8 +119,8 @@ const DOER: CardSpec = { key: 'doer', title: '执行', roleId: 2, word: 'doer', 
 export function detailRights(viewer: Viewer, project: RightsProject): DetailRights {
   const s = statusOf(project.status)
   const task = project.task
-  const id = idText(project.id)
-  const ownId = idText(viewer.userId)
+  const id = textOf(project.id)
+  const ownId = textOf(viewer.userId)
   const locked = isLocked(task.islock)
   const manager = viewer.role === 'manager'
   const roleId = roleIdOf(viewer.roleId)
@@ -137,7 +137,7 @@ export function detailRights(viewer: Viewer, project: RightsProject): DetailRigh
     if (!has && salesman) {
       button = { text: spec.chooseText, act: open(CHANGE_PERSON, { type: spec.word, id, addRoleId: ownId }) }
     } else if (has && changeAllowed) {
-      button = { text: spec.changeText, act: open(CHANGE_PERSON, { type: spec.word, id, selectId: idText(h.uid) }) }
+      button = { text: spec.changeText, act: open(CHANGE_PERSON, { type: spec.word, id, selectId: textOf(h.uid) }) }
     }
     return {
       key: spec.key,
@@ -153,15 +153,15 @@ export function detailRights(viewer: Viewer, project: RightsProject): DetailRigh
 
   function taskBlock(role: 2 | 3): TaskBlock {
     const entry = role === 3 ? '3' : '2'
-    const manageId = idText(roleHolder(task, role).uid)
+    const manageId = textOf(roleHolder(task, role).uid)
     const allowed = (salesman || roleId === role) && s !== 5 && !locked
     const allow = allowed ? { allow: 'allow' } : {}
     const progress = task.analysis?.[entry]
-    const done = idText(progress?.finish) || '0'
-    const total = idText(progress?.total) || '0'
+    const done = textOf(progress?.finish) || '0'
+    const total = textOf(progress?.total) || '0'
     const categories = (project.fixedTasks?.[entry] ?? []).map((c) => ({
       text: c.title,
-      act: open(`${TASK_PAGES}/list`, { type: 'fixed', ...allow, manageId, task_id: id, fixedId: idText(c.id) }),
+      act: open(`${TASK_PAGES}/list`, { type: 'fixed', ...allow, manageId, task_id: id, fixedId: textOf(c.id) }),
     }))
     const list: Control =
       role === 3
@@ -185,7 +185,7 @@ export function detailRights(viewer: Viewer, project: RightsProject): DetailRigh
 
   function salesCard(): PersonCard {
     const h = roleHolder(task, 1)
-    const salesId = idText(h.uid)
+    const salesId = textOf(h.uid)
     const has = hasRoleHolder(task, 1)
     const entries: Control[] = [
       {
@@ -261,7 +261,7 @@ export function detailRights(viewer: Viewer, project: RightsProject): DetailRigh
     // an icon that would open an empty menu (before the first answer, say) is left out
     menuIcon: menuAllowed && menu.length > 0,
     menu,
-    statement: locked && String(task.back_reason ?? '').trim() !== '',
+    statement: locked && textOf(task.back_reason).trim() !== '',
     contractShown: s === -3 || s === 3 || s === 4 || s === 5,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasRoleHolder, progressOf, roleHolder, taskTag } from './task'
+import { hasRoleHolder, progressOf, projectTitle, roleHolder, taskTag } from './task'
 
 describe('taskTag', () => {
   it.each([
@@ -50,5 +50,18 @@ describe('roleHolder', () => {
     const task = { role_2_uid: '7', role_2_username: '孙执行', role_2_phone: '13800000007', role_3_uid: 0, role_4_uid: '' }
     expect(roleHolder(task, 2)).toEqual({ uid: '7', username: '孙执行', phone: '13800000007', avatar: '' })
     expect([1, 2, 3, 4, 5].map((n) => hasRoleHolder(task, n))).toEqual([false, true, false, false, false])
+  })
+})
+
+describe('projectTitle', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ name: '郑女士', typeid: '婚礼' }, '郑女士+婚礼'],
+    [{ name: '郑女士' }, '郑女士+'],
+    [{ name: 12, typeid: '寿宴' }, '12+寿宴'],
+    [{ name: { toString: 'x' }, typeid: '婚礼' }, '+婚礼'],
+    [{ name: null, typeid: ['婚礼'] }, ''],
+    [{}, ''],
+  ])('%j', (task, title) => {
+    expect(projectTitle(task)).toBe(title)
   })
 })

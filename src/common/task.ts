@@ -1,6 +1,7 @@
 // The project record of the follow-up area: its fields, its status and lock values with their
 // tags, and the five stages of the progress line. Every follow-up screen reads them from here.
 import { isEmptyId, JOB_ROLES, looseNumber, type JobRole, type Loose, type RoleWord } from './account'
+import { textOf } from './records'
 
 export { JOB_ROLES, type JobRole, type RoleWord }
 
@@ -168,10 +169,17 @@ export function roleHolder(task: Partial<Task>, roleId: number): RoleHolder {
   const field = (name: string) => task[`role_${roleId}_${name}`]
   return {
     uid: (field('uid') ?? '') as Loose,
-    username: String(field('username') ?? ''),
-    phone: String(field('phone') ?? ''),
-    avatar: String(field('avatar') ?? ''),
+    username: textOf(field('username')),
+    phone: textOf(field('phone')),
+    avatar: textOf(field('avatar')),
   }
+}
+
+/** A project's title as its cards show it, "name+type"; '' while it has neither. */
+export function projectTitle(task: { name?: unknown; typeid?: unknown }): string {
+  const name = textOf(task.name)
+  const type = textOf(task.typeid)
+  return name || type ? `${name}+${type}` : ''
 }
 
 export function hasRoleHolder(task: Partial<Task>, roleId: number): boolean {

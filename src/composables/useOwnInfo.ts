@@ -8,7 +8,7 @@ import { accountApi } from '@/api/account'
 import { outcomeOf } from '@/api/request'
 import type { UserRecord } from '@/common/account'
 import { saveOwnInfo } from '@/common/own-info'
-import { isRecord } from '@/common/records'
+import { isRecord, textOf } from '@/common/records'
 import type { ToastOptions } from '@/platform'
 import { useFormSubmit, type FormSubmitter } from './useFormSubmit'
 import { useLatest } from './useLatest'
@@ -18,11 +18,6 @@ import { useNeeded } from './useNeeded'
 const EDITED = ['avatar', 'company'] as const
 
 type OwnRecord = Partial<UserRecord>
-
-/** A field of the record as text: a text or a number as it is, anything else empty. */
-export function ownText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 /** The answer, with each edited field the user changed from what the last answer held kept as typed. */
 export function withOwnChanges(answer: OwnRecord, current: OwnRecord, before: OwnRecord): OwnRecord {
@@ -60,9 +55,9 @@ export function useOwnInfo(opts: OwnInfoOptions) {
   }
 
   const submit = useFormSubmit({
-    problem: () => opts.problem(ownText(form.value.company)),
+    problem: () => opts.problem(textOf(form.value.company)),
     // the form's avatar: the one uploaded, else the record's; the default only for a record without one
-    send: () => saveOwnInfo({ avatar: ownText(form.value.avatar), company: ownText(form.value.company) }),
+    send: () => saveOwnInfo({ avatar: textOf(form.value.avatar), company: textOf(form.value.company) }),
     success: opts.success,
     then: opts.then,
   })

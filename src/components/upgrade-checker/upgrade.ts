@@ -3,6 +3,7 @@ import { sameValue, type Loose } from '@/common/account'
 import type { ResponseEnvelope } from '@/api/envelope'
 import { isSuccess } from '@/api/envelope'
 import type { AppInfo } from '@/platform'
+import { textOf } from '@/common/records'
 
 export type UpgradeTheme = 'green' | 'red' | 'pink' | 'yellow' | 'blue'
 export const THEMES: readonly UpgradeTheme[] = ['green', 'red', 'pink', 'yellow', 'blue']
@@ -69,23 +70,19 @@ export interface UpdateOffer {
 
 export type VersionReading = { kind: 'update'; offer: UpdateOffer } | { kind: 'latest' } | { kind: 'refused'; msg: string }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 export function readVersionAnswer(envelope: ResponseEnvelope<VersionData | null>): VersionReading {
-  if (!isSuccess(envelope)) return { kind: 'refused', msg: text(envelope.msg) }
+  if (!isSuccess(envelope)) return { kind: 'refused', msg: textOf(envelope.msg) }
   const d = envelope.data && typeof envelope.data === 'object' ? envelope.data : {}
   if (!sameValue(d.update_flag, 1)) return { kind: 'latest' }
   return {
     kind: 'update',
     offer: {
-      tips: text(d.update_tips),
+      tips: textOf(d.update_tips),
       forced: sameValue(d.forceupdate, 1),
-      updateUrl: text(d.update_url),
-      version: text(d.version),
+      updateUrl: textOf(d.update_url),
+      version: textOf(d.version),
       wgtFlag: sameValue(d.wgt_flag, 1),
-      wgtUrl: text(d.wgt_url),
+      wgtUrl: textOf(d.wgt_url),
     },
   }
 }

@@ -1,7 +1,7 @@
 // The city list as the picker draws it: one section per capital letter that the answer holds,
 // in alphabetical order, whatever order the server's keys came in.
 import type { AreaRecord } from '@/api/account'
-import { recordsOf } from '@/common/records'
+import { recordsOf, textOf } from '@/common/records'
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
 
@@ -22,6 +22,6 @@ export function citySections(list: CitiesByLetter | null | undefined): CitySecti
 
 /** A picked row's id as a whole number; an id that is no number at all is kept as it came. */
 export function pickedId(id: AreaRecord['id']): AreaRecord['id'] {
-  const n = Number.parseInt(String(id), 10)
+  const n = Number.parseInt(textOf(id), 10)
   return Number.isNaN(n) ? id : n
 }

@@ -2,13 +2,14 @@
 // submitted. One list, labelled by side; a row's tap depends on the side and the work's state.
 import type { ThemeRecord } from '@/api/content'
 import { withQuery } from '@/platform/query'
+import { textOf } from '@/common/records'
 
 /** 1 the reviewer's side, 2 the author's */
 export type WorksSide = 1 | 2
 
 /** The side an address asks for: "1" is the reviewer's, anything else the author's. */
 export function sideOf(type: unknown): WorksSide {
-  return String(type ?? '') === '1' ? 1 : 2
+  return textOf(type) === '1' ? 1 : 2
 }
 
 const LABELS: Record<WorksSide, Record<'0' | '1' | '-1', string>> = {
@@ -42,7 +43,7 @@ const DETAIL = '/pages/feast-details/feast-details'
 /** Where a tap on a row goes, or null when it goes nowhere. */
 export function rowTarget(side: WorksSide, work: Pick<ThemeRecord, 'id' | 'state'>): string | null {
   const state = reviewState(work)
-  const id = String(work.id)
+  const id = textOf(work.id)
   if (state === 1) return withQuery(DETAIL, { id })
   if (side === 1) return withQuery(DETAIL, { id, type: state === -1 ? 'refuse' : 'waiting' })
   return state === -1 ? withQuery('/pages/examine/fail', { id }) : null

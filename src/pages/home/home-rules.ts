@@ -2,7 +2,7 @@
 import type { AreaRecord } from '@/api/account'
 import type { AdRecord } from '@/api/content'
 import { config } from '@/config'
-import { recordsOf } from '@/common/records'
+import { recordsOf, textOf } from '@/common/records'
 import type { City } from '@/store'
 
 export const TOP_FALLBACK = '/static/img/banner.jpg'
@@ -12,7 +12,7 @@ type CityLike = Partial<City> | null | undefined
 
 function hasId(city: CityLike): city is City {
   const id = city?.id
-  return id !== undefined && id !== null && String(id).trim() !== ''
+  return textOf(id).trim() !== ''
 }
 
 /** The city label: the city's title, or the default city's name while it has none. */

@@ -1,10 +1,11 @@
 // The personal information page: the record as the server has it, a new avatar uploaded, the
 // company name saved into the server and then into the signed-in record, once the record is in.
 import { computed, ref } from 'vue'
-import { ownText as text, useOwnInfo } from '@/composables/useOwnInfo'
+import { useOwnInfo } from '@/composables/useOwnInfo'
 import { pickOnePicture } from '@/components/image-upload/upload-picture'
 import { navigateBack } from '@/platform'
 import { infoProblem } from './info-form'
+import { textOf } from '@/common/records'
 
 export function useInfoEdit() {
   const own = useOwnInfo({
@@ -13,11 +14,11 @@ export function useInfoEdit() {
     then: () => navigateBack(1),
   })
   const { form } = own
-  const phone = computed(() => text(form.value.phone))
-  const you_name = computed(() => text(form.value.you_name))
+  const phone = computed(() => textOf(form.value.phone))
+  const you_name = computed(() => textOf(form.value.you_name))
   const avatar = computed(() => (typeof form.value.avatar === 'string' ? form.value.avatar : ''))
   const company = computed({
-    get: () => text(form.value.company),
+    get: () => textOf(form.value.company),
     set: (v: string) => (form.value.company = v),
   })
   const uploading = ref(false)

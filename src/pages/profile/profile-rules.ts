@@ -14,6 +14,7 @@ import {
 import type { AdRecord } from '@/api/content'
 import { amountText } from '@/common/figures'
 import { mediaSrc } from '@/platform/address'
+import { textOf } from '@/common/records'
 
 export type ProfileUser = Partial<UserRecord> | '' | null | undefined
 
@@ -164,17 +165,13 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 /**
  * The record of a `user/view` answer, or null when the answer holds none (null, a list, an
  * empty object): then the stored record stays, rather than the sign-in being emptied.
  */
 export function freshRecord(data: unknown): UserRecord | null {
   if (!isObject(data)) return null
-  if (text(data.id).trim() === '') return null
+  if (textOf(data.id).trim() === '') return null
   return data as UserRecord
 }
 
@@ -199,9 +196,9 @@ export function avatarOf(user: ProfileUser): string {
 }
 
 export function nameOf(user: ProfileUser): string {
-  return (user && text(user.you_name)) || DEFAULT_NAME
+  return (user && textOf(user.you_name)) || DEFAULT_NAME
 }
 
 export function invitationCodeOf(user: ProfileUser): string {
-  return user ? text(user.invitation_code) : ''
+  return user ? textOf(user.invitation_code) : ''
 }

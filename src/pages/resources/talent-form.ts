@@ -1,5 +1,6 @@
 // The rules of the profile editor's talent tabs: the form as loaded, the profession and tag
 // choices, the gender words, the checks of "保存" and what it sends.
+import { textOf } from '@/common/records'
 
 /** A profession or tag to choose from: a category of type "resource" or "flag". */
 export interface Choice {
@@ -55,14 +56,10 @@ const TEXT_FIELDS = [
   'mobile',
 ] as const
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The form of one identity's answer; an empty or unreadable answer gives an empty form. */
 export function talentFormOf(answer: unknown): TalentForm {
   const a = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {}
-  const form = Object.fromEntries(TEXT_FIELDS.map((k) => [k, text(a[k])])) as Omit<TalentForm, 'gender'>
+  const form = Object.fromEntries(TEXT_FIELDS.map((k) => [k, textOf(a[k])])) as Omit<TalentForm, 'gender'>
   const gender = a.gender
   return { ...form, gender: typeof gender === 'number' || typeof gender === 'string' ? gender : 0 }
 }
@@ -83,7 +80,7 @@ export function choicesOf(answer: unknown): Choice[] {
   if (!Array.isArray(answer)) return []
   return answer
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && (typeof r.id === 'number' || typeof r.id === 'string'))
-    .map((r) => ({ id: r.id as number | string, title: text(r.title) }))
+    .map((r) => ({ id: r.id as number | string, title: textOf(r.title) }))
 }
 
 /** A list of ids kept as text, "61,62", as its ids; an empty text selects nothing. */
@@ -111,7 +108,7 @@ export function toggleChoice(selected: readonly string[], id: string | number, l
 /** The selected choices in the order of the choice list: their ids joined by ",", their titles by `sep`. */
 export function joinChoices(choices: readonly Choice[], selected: readonly string[], sep: string): { ids: string; titles: string } {
   const picked = choices.filter((c) => selected.includes(String(c.id)))
-  return { ids: picked.map((c) => String(c.id)).join(','), titles: picked.map((c) => text(c.title)).join(sep) }
+  return { ids: picked.map((c) => String(c.id)).join(','), titles: picked.map((c) => textOf(c.title)).join(sep) }
 }
 
 /** "保密" for 0, "男" for 1, anything else "女". */
@@ -136,7 +133,7 @@ const CHECKS: [keyof TalentForm, string][] = [
 
 /** The first failing check of a talent save, or null. */
 export function talentProblem(form: TalentForm): string | null {
-  for (const [field, message] of CHECKS) if (text(form[field]).trim() === '') return message
+  for (const [field, message] of CHECKS) if (textOf(form[field]).trim() === '') return message
   return null
 }
 

@@ -9,11 +9,12 @@ import { showToast } from '@/platform'
 import { store } from '@/store'
 import type { SelectedDate } from '@/components/week-calendar/week'
 import { analysisQuery, emptyRows, midnightOf, rowsOf, todayOf, type DataType, type DateType } from './dashboard'
+import { textOf } from '@/common/records'
 
 export function useDashboard() {
   const user = store.state.userInfo
   if (isMainAccount(user)) store.commit('setRole', 'manager')
-  const navTitle = ref((user && String(user.company ?? '')) || '首页')
+  const navTitle = ref((user && textOf(user.company)) || '首页')
   // read when the dashboard is made, so a dashboard opened after midnight shows the new day
   const today = todayOf(new Date())
 

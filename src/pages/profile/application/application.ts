@@ -1,6 +1,7 @@
 // Identity applications (a talent as a person or a company, a team manager): what a fresh form
 // holds, the checks before it is sent, what is sent, and the review notice.
 import { isMobile } from '@/common/mobile'
+import { textOf } from '@/common/records'
 
 export type ApplyKind = 'author' | 'company' | 'manager'
 
@@ -23,18 +24,16 @@ export function freshForm(kind: ApplyKind): ApplyForm {
 
 const EMAIL = /^\w+((-\w+)|(\.\w+))*@[A-Za-z0-9]+((\.|-)[A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** The first failing check's message, in the form's order, or null when the form may be sent. */
 export function applicationProblem(kind: ApplyKind, form: ApplyForm): string | null {
   const person = kind === 'author'
-  if (text(form.username) === '') return person ? '请填写姓名！' : '请填写联系人！'
-  if (!isMobile(text(form.mobile))) return '请填写正确的手机号！'
-  if (person && !EMAIL.test(text(form.email))) return '请填写正确的邮箱地址！'
-  if (!person && text(form.company) === '') return '请填写企业名称！'
-  if (person && text(form.idcard_face) === '') return '请上传身份证正面！'
-  if (person && text(form.idcard_back) === '') return '请上传身份证背面！'
-  if (!person && text(form.business_license) === '') return '请上传营业执照！'
+  if (textOf(form.username) === '') return person ? '请填写姓名！' : '请填写联系人！'
+  if (!isMobile(textOf(form.mobile))) return '请填写正确的手机号！'
+  if (person && !EMAIL.test(textOf(form.email))) return '请填写正确的邮箱地址！'
+  if (!person && textOf(form.company) === '') return '请填写企业名称！'
+  if (person && textOf(form.idcard_face) === '') return '请上传身份证正面！'
+  if (person && textOf(form.idcard_back) === '') return '请上传身份证背面！'
+  if (!person && textOf(form.business_license) === '') return '请上传营业执照！'
   return null
 }
 
@@ -50,8 +49,8 @@ const isScalar = (value: unknown): boolean => value === null || ['string', 'numb
  */
 export function applyBody(kind: ApplyKind, form: ApplyForm): Record<string, string> {
   const body: Record<string, string> = {}
-  for (const [f, value] of Object.entries(form)) if (!REVIEW_FIELDS.has(f) && isScalar(value)) body[f] = text(value)
-  for (const f of formFields(kind)) body[f] = text(form[f])
+  for (const [f, value] of Object.entries(form)) if (!REVIEW_FIELDS.has(f) && isScalar(value)) body[f] = textOf(value)
+  for (const f of formFields(kind)) body[f] = textOf(form[f])
   body.type = kind
   return body
 }
@@ -69,7 +68,7 @@ export function loadedApplication(data: unknown): { form: ApplyForm; status: App
 /** The review notice, or an empty text while the form is open. */
 export function reviewNotice(status: ApplyStatus, memo: unknown): string {
   if (status === 0) return '正在审核中，请耐心等候！'
-  if (status === -1) return `申请被拒绝，拒绝理由：${text(memo)}！`
+  if (status === -1) return `申请被拒绝，拒绝理由：${textOf(memo)}！`
   if (status === 1) return '恭喜，申请已通过！'
   return ''
 }

@@ -3,12 +3,11 @@
 import type { AccountType } from '@/common/account'
 import { withQuery } from '@/platform/query'
 import { mediaSrc } from '@/platform/address'
+import { textOf } from '@/common/records'
 
 export type Row = Record<string, unknown>
 
 export const NO_AVATAR = '/static/img/avatar.png'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A relation flag: yes for 1, "1" and true, no for 0, "0" and false, unknown for anything else. */
 export function relationFlag(v: unknown): boolean | null {
@@ -26,7 +25,7 @@ export const isGuestRow = (row: Row): boolean => row.type === 'guest'
 
 /** The row is the identity the viewer acts as: nobody follows themself. */
 export function isOwnIdentity(row: Row, userId: unknown, accountType: AccountType | ''): boolean {
-  return text(row.follow_user_id) !== '' && text(row.follow_user_id) === text(userId) && text(row.follow_talent_type) === accountType
+  return textOf(row.follow_user_id) !== '' && textOf(row.follow_user_id) === textOf(userId) && textOf(row.follow_talent_type) === accountType
 }
 
 export interface FollowButton {
@@ -51,12 +50,12 @@ export function rowAvatar(row: Row): string {
 }
 
 export function rowName(row: Row): string {
-  return text(row.talent_nickname) || text(row.follow_talent_nickname) || '暂无昵称'
+  return textOf(row.talent_nickname) || textOf(row.follow_talent_nickname) || '暂无昵称'
 }
 
 /** A plain user's row opens their page by user id, a talent's by its identity id. */
 export function rowAddress(row: Row): string {
   return isGuestRow(row)
-    ? withQuery('/pages/resources/main/main', { user_id: text(row.user_id) })
-    : withQuery('/pages/resources/main/main', { id: text(row.follow_talent_id) })
+    ? withQuery('/pages/resources/main/main', { user_id: textOf(row.user_id) })
+    : withQuery('/pages/resources/main/main', { id: textOf(row.follow_talent_id) })
 }

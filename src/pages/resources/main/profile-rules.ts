@@ -4,6 +4,7 @@ import type { AccountType } from '@/common/account'
 import { isOn } from '@/common/flag'
 import { withQuery } from '@/platform/query'
 import { mediaSrc } from '@/platform/address'
+import { textOf } from '@/common/records'
 
 /** A talent (query `id`), a plain user (query `user_id`) or the signed-in user's own page. */
 export type ProfileMode = 'talent' | 'guest' | 'own'
@@ -15,11 +16,9 @@ export type Row = Record<string, unknown>
 export const NO_AVATAR = '/static/img/avatar.png'
 export const NO_PICTURE = '/static/img/nopic.jpg'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export function modeOf(query: { id?: string; user_id?: string }): ProfileMode {
-  if (text(query.id) !== '') return 'talent'
-  if (text(query.user_id) !== '') return 'guest'
+  if (textOf(query.id) !== '') return 'talent'
+  if (textOf(query.user_id) !== '') return 'guest'
   return 'own'
 }
 
@@ -65,25 +64,25 @@ export function badgeOf(type: unknown): '作者' | '企业' | '用户' {
 }
 
 export function nameOf(p: Row): string {
-  return text(p.nickname) || text(p.you_name) || '暂无昵称'
+  return textOf(p.nickname) || textOf(p.you_name) || '暂无昵称'
 }
 
 export function phoneOf(p: Row): string {
-  return text(p.mobile) || text(p.phone)
+  return textOf(p.mobile) || textOf(p.phone)
 }
 
 export function companyLine(p: Row): string {
-  return text(p.company) || '暂无公司'
+  return textOf(p.company) || '暂无公司'
 }
 
 export function regionLine(p: Row): string {
-  const city = text(p.city)
-  return city ? `${text(p.province)}.${city}` : '暂无'
+  const city = textOf(p.city)
+  return city ? `${textOf(p.province)}.${city}` : '暂无'
 }
 
 /** A count as shown: the server's figure, 0 when it sent none. */
 export function countOf(v: unknown): string {
-  const t = text(v).trim()
+  const t = textOf(v).trim()
   return t === '' ? '0' : t
 }
 
@@ -93,7 +92,7 @@ export function isFollowed(p: Row): boolean {
 
 /** The work page is opened as the owner's only for the own page's own works. */
 export function workAddress(workId: unknown, mode: ProfileMode, kind: ListKind): string {
-  return withQuery('/pages/resources/video-play/video-play', { id: text(workId), type: mode === 'own' && kind === 'work' ? 'mine' : 'other' })
+  return withQuery('/pages/resources/video-play/video-play', { id: textOf(workId), type: mode === 'own' && kind === 'work' ? 'mine' : 'other' })
 }
 
 export interface WorkCard {
@@ -113,9 +112,9 @@ export function workCard(row: Row): WorkCard {
   const talent = objectOf(row.talent)
   return {
     cover: mediaSrc(row.image, NO_PICTURE),
-    title: text(row.title),
+    title: textOf(row.title),
     avatar: mediaSrc(row.avatar) || mediaSrc(talent.avatar, NO_PICTURE),
-    name: text(row.nickname) || text(talent.nickname),
+    name: textOf(row.nickname) || textOf(talent.nickname),
     liked: isOn(row.is_like),
     likes: countOf(row.likes),
   }

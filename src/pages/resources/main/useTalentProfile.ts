@@ -17,12 +17,12 @@ import { useSubmit } from '@/composables/useSubmit'
 import { makePhoneCall, navigateTo, onUnload } from '@/platform'
 import { store } from '@/store'
 import { cardParts, fansAddress, followsAddress, modeOf, phoneOf, workAddress, type ListKind, type ProfileMode, type Row } from './profile-rules'
+import { textOf } from '@/common/records'
 
 // the server's page of these lists; no page size is sent
 const PAGE = 20
 
 const objectOf = (v: unknown): Row => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useTalentProfile() {
   const queryId = ref('')
@@ -40,7 +40,7 @@ export function useTalentProfile() {
   const held = ref<HeldIdentity[]>([])
 
   const parts = computed(() => cardParts(mode.value, acting.value))
-  const ownUserId = computed(() => text(store.state.userInfo ? store.state.userInfo.id : ''))
+  const ownUserId = computed(() => textOf(store.state.userInfo ? store.state.userInfo.id : ''))
   const target = computed(() => ({ talentId: queryId.value || myId.value, userId: queryUserId.value || ownUserId.value }))
 
   const round = useLatest()
@@ -109,7 +109,7 @@ export function useTalentProfile() {
     const picked = pickIdentity(res.data, store.state.accountType)
     store.commit('setAccountType', picked.type)
     acting.value = picked.type
-    myId.value = text(picked.talentId)
+    myId.value = textOf(picked.talentId)
     void showPerson(ticket)
   }
 
@@ -119,7 +119,7 @@ export function useTalentProfile() {
     if (!choice) return
     store.commit('setAccountType', choice.type)
     acting.value = choice.type
-    myId.value = choice.type === 'guest' ? '' : text(choice.id)
+    myId.value = choice.type === 'guest' ? '' : textOf(choice.id)
     void showPerson(round.take())
   }
 

@@ -1,5 +1,6 @@
 // The publish form's rules: what is checked before a work goes out, in which order, and what each
 // kind of publishing sends.
+import { textOf } from '@/common/records'
 export interface WorkForm {
   title: string
   desc: string
@@ -10,8 +11,7 @@ export interface WorkForm {
 
 export const emptyWorkForm = (): WorkForm => ({ title: '', desc: '', image: '', video: '' })
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const blank = (v: unknown): boolean => text(v).trim() === ''
+const blank = (v: unknown): boolean => textOf(v).trim() === ''
 
 /** The first failing check's message, or null when the work may go out. */
 export function publishProblem(form: WorkForm, agreed: boolean): string | null {
@@ -26,7 +26,7 @@ export function publishProblem(form: WorkForm, agreed: boolean): string | null {
 /** A loaded work as the form holds it: the answer's fields kept, the four edited ones as text. */
 export function formFrom(data: unknown): WorkForm {
   const row = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-  return { ...row, title: text(row.title), desc: text(row.desc), image: text(row.image), video: text(row.video) }
+  return { ...row, title: textOf(row.title), desc: textOf(row.desc), image: textOf(row.image), video: textOf(row.video) }
 }
 
 /** A new work: its four fields and the identity it is published under. */

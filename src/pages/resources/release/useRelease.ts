@@ -11,6 +11,7 @@ import { hideLoading, navigateBack, onUnload, showLoading, showToast } from '@/p
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { store } from '@/store'
 import { addFields, emptyWorkForm, formFrom, publishProblem, updateFields, type WorkForm } from './release-form'
+import { textOf } from '@/common/records'
 
 const UPLOAD_PATH = '/api/Base/uploads'
 const AGREEMENT_ID = 7
@@ -33,7 +34,7 @@ export function useRelease() {
     void outcomeOf(contentApi.getArticle({ id: AGREEMENT_ID })).then((res) => {
       if (!res.ok) return
       const a = res.data && typeof res.data === 'object' ? res.data : null
-      article.value = { title: String(a?.title ?? ''), content: String(a?.content ?? '') }
+      article.value = { title: textOf(a?.title), content: textOf(a?.content) }
     })
     editing.value = query.type === 'edit'
     id.value = query.id ?? ''

@@ -1,11 +1,12 @@
 // The own schedule's rules: how a slot's half day reads, and what the dialog sends.
 import { HALF_DAYS } from '@/components/schedule-dialog/half-days'
+import { textOf } from '@/common/records'
 
 export const MORNING = HALF_DAYS[0].label
 
 /** 1 (as a number or a text) is the morning; any other value the afternoon. */
 export function halfDayLabel(time: unknown): string {
-  return String(time ?? '').trim() === '1' ? MORNING : HALF_DAYS[1].label
+  return textOf(time).trim() === '1' ? MORNING : HALF_DAYS[1].label
 }
 
 /** The dialog's first missing value, or null. */

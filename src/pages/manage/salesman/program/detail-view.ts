@@ -1,7 +1,7 @@
 // The project view as the detail keeps it: times turned into their display texts, the contract's
 // pictures as a list, and whether finance refused one of its payment orders.
 import { app } from '@/common/app'
-import { recordsOf } from '@/common/records'
+import { recordsOf, textOf } from '@/common/records'
 import { isRefusedOrder, type Sign, type SignOrder } from '@/common/payment'
 import { statusOf, type Task } from '@/common/task'
 import type { IconName } from '@/components/icons'
@@ -87,24 +87,22 @@ export interface CardLine {
   value: string
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
 /** The lines of the project card; contacts b and c only where their fields are filled. */
 export function cardLines(info: DetailInfo): CardLine[] {
   const lines: CardLine[] = [
-    { icon: 'label', label: '庆典类型：', value: text(info.typeid) },
-    { icon: 'user', label: '联系人a：', value: text(info.name) },
-    { icon: 'phone', label: '电话a：', value: text(info.mobile) },
+    { icon: 'label', label: '庆典类型：', value: textOf(info.typeid) },
+    { icon: 'user', label: '联系人a：', value: textOf(info.name) },
+    { icon: 'phone', label: '电话a：', value: textOf(info.mobile) },
   ]
-  if (text(info.name2)) lines.push({ icon: 'user', label: '联系人b：', value: text(info.name2) })
-  if (text(info.mobile2)) lines.push({ icon: 'phone', label: '电话b：', value: text(info.mobile2) })
-  if (text(info.name3)) lines.push({ icon: 'user', label: '联系人c：', value: text(info.name3) })
-  if (text(info.mobile3)) lines.push({ icon: 'phone', label: '电话c：', value: text(info.mobile3) })
+  if (textOf(info.name2)) lines.push({ icon: 'user', label: '联系人b：', value: textOf(info.name2) })
+  if (textOf(info.mobile2)) lines.push({ icon: 'phone', label: '电话b：', value: textOf(info.mobile2) })
+  if (textOf(info.name3)) lines.push({ icon: 'user', label: '联系人c：', value: textOf(info.name3) })
+  if (textOf(info.mobile3)) lines.push({ icon: 'phone', label: '电话c：', value: textOf(info.mobile3) })
   lines.push(
-    { icon: 'clock', label: '日期：', value: `${text(info.birthday)}-${text(info.birthday_end)}:00` },
-    { icon: 'location', label: '就餐场地：', value: text(info.intention_hall) },
-    { icon: 'bars', label: '桌数：', value: text(info.otables) || '暂无' },
-    { icon: 'notes', label: '备注：', value: text(info.remark) || '暂无' },
+    { icon: 'clock', label: '日期：', value: `${textOf(info.birthday)}-${textOf(info.birthday_end)}:00` },
+    { icon: 'location', label: '就餐场地：', value: textOf(info.intention_hall) },
+    { icon: 'bars', label: '桌数：', value: textOf(info.otables) || '暂无' },
+    { icon: 'notes', label: '备注：', value: textOf(info.remark) || '暂无' },
   )
   return lines
 }

@@ -3,6 +3,7 @@
 import { app } from '@/common/app'
 import { isMobile } from '@/common/mobile'
 import type { Task } from '@/common/task'
+import { textOf } from '@/common/records'
 
 export type FormMode = 'add' | 'edit' | 'new'
 
@@ -95,8 +96,6 @@ export function customerBody(f: CustomerForm): Record<string, string | number> {
   }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** The form filled from a loaded project. */
 /**
  * The loaded project over the form, except where the user has typed since the form was asked
@@ -110,19 +109,19 @@ export function keepTyped(loaded: CustomerForm, now: CustomerForm, asked: Custom
 
 export function formFromTask(task: Partial<Task>): CustomerForm {
   return {
-    typeid: text(task.typeid),
+    typeid: textOf(task.typeid),
     date: app.timestampToTime(task.birthday, 'y-m-d'),
     startTime: app.timestampToTime(task.birthday, 'h-m'),
     endTime: app.timestampToTime(task.birthday_end, 'h-m'),
-    intention_hall: text(task.intention_hall),
-    name: text(task.name),
-    mobile: text(task.mobile),
-    name2: text(task.name2),
-    mobile2: text(task.mobile2),
-    name3: text(task.name3),
-    mobile3: text(task.mobile3),
-    otables: text(task.otables),
-    remark: text(task.remark),
-    email: text(task.email),
+    intention_hall: textOf(task.intention_hall),
+    name: textOf(task.name),
+    mobile: textOf(task.mobile),
+    name2: textOf(task.name2),
+    mobile2: textOf(task.mobile2),
+    name3: textOf(task.name3),
+    mobile3: textOf(task.mobile3),
+    otables: textOf(task.otables),
+    remark: textOf(task.remark),
+    email: textOf(task.email),
   }
 }

@@ -7,7 +7,7 @@ import { confirm } from '@/common/confirm'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateBack, navigateTo, onLoad, onReachBottom, withQuery } from '@/platform'
-import { recordsOf } from '@/common/records'
+import { recordsOf, textOf } from '@/common/records'
 import { pickerRole } from './staffing'
 
 export function useStaffPicker() {
@@ -35,7 +35,7 @@ export function useStaffPicker() {
   })
 
   /** The present holder is marked; the ids come as numbers or texts. */
-  const isHolder = (row: StaffAccount) => q.value.selectId !== '' && String(row.id) === q.value.selectId
+  const isHolder = (row: StaffAccount) => q.value.selectId !== '' && textOf(row.id) === q.value.selectId
 
   async function choose(row: StaffAccount): Promise<void> {
     if (asking || appoint.busy.value || appoint.done.value || role.value.roleId === null) return

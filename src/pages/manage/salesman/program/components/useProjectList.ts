@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { followApi } from '@/api/follow-api'
 import { app } from '@/common/app'
-import { recordsOf } from '@/common/records'
+import { recordsOf, textOf } from '@/common/records'
 import type { TaskListRow } from '@/common/task'
 import { usePagedList } from '@/composables/usePagedList'
 import { onReachBottom, stopPullDownRefresh } from '@/platform'
@@ -31,7 +31,14 @@ export function useProjectList(opts: { pullDown?: boolean } = {}) {
       if (opts.pullDown) stopPullDownRefresh()
       if (!res.ok) return null
       const rows = recordsOf<TaskListRow>(res.data?.list)
-      return rows.map((row) => ({ ...row, birthday: app.timestampToTime(row.birthday) }))
+      return rows.map((row) => ({
+        ...row,
+        sort_id: textOf(row.sort_id),
+        name: textOf(row.name),
+        typeid: textOf(row.typeid),
+        mobile: textOf(row.mobile),
+        birthday: app.timestampToTime(row.birthday),
+      }))
     },
     { pagesize: PAGESIZE, key: (row) => row.task_id },
   )

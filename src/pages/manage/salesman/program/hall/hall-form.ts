@@ -1,4 +1,5 @@
 // The hall form's fields and its checks, in the order the form shows them.
+import { textOf } from '@/common/records'
 
 export interface HallForm {
   name: string
@@ -13,7 +14,7 @@ export function emptyHallForm(): HallForm {
 }
 
 function blank(v: unknown): boolean {
-  return String(v ?? '').trim() === ''
+  return textOf(v).trim() === ''
 }
 
 /** The first failing check's message, or null when the form may be sent. The remark may stay empty. */

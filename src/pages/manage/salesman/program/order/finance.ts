@@ -3,6 +3,7 @@
 import type { FinanceRow, FinanceView } from '@/api/follow-types'
 import { sentTime } from '@/common/payment'
 import { hasContract, pictureList, type DetailSign } from '../detail-view'
+import { textOf } from '@/common/records'
 
 export type { FinanceRow, FinanceView }
 
@@ -28,5 +29,5 @@ export function prepareFinanceView(data: FinanceView): PreparedFinanceView {
       endtime: sentTime(task.sign.endtime),
     }
   }
-  return { order, sortId: String(task.sort_id ?? ''), sign }
+  return { order, sortId: textOf(task.sort_id), sign }
 }

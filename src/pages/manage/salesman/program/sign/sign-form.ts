@@ -3,6 +3,7 @@
 import { app, readSeconds } from '@/common/app'
 import { isEmptyId, sameValue, type Loose } from '@/common/account'
 import type { Sign, SignOrder } from '@/common/payment'
+import { textOf } from '@/common/records'
 
 export type SignMode = 'add' | 'edit'
 export type PayType = '1' | '2'
@@ -170,13 +171,11 @@ export function storedHall(value: unknown): ChosenHall | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const { id, name } = value as { id?: unknown; name?: unknown }
   if ((typeof id !== 'number' && typeof id !== 'string') || isEmptyId(id)) return null
-  return { id, name: typeof name === 'string' || typeof name === 'number' ? String(name) : '' }
+  return { id, name: textOf(name) }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 function amountAt(rows: unknown, index: number): string {
-  return Array.isArray(rows) ? text((rows[index] as SignOrder | undefined)?.amount) : ''
+  return Array.isArray(rows) ? textOf((rows[index] as SignOrder | undefined)?.amount) : ''
 }
 
 /** The form filled from a refused contract; instalments without a row stay empty. */
@@ -185,8 +184,8 @@ export function formFromSign(sign: Partial<Sign>): SignForm {
   const pictures = app.stringToArr(typeof sign.images === 'string' || Array.isArray(sign.images) ? sign.images : '')
   f.images = pictures === '' ? [] : pictures.filter((p) => p !== '')
   f.paytype = sameValue(sign.paytype, 2) ? '2' : '1'
-  f.qingdian_amount = text(sign.qingdian_amount)
-  f.canyin_amount = text(sign.canyin_amount)
+  f.qingdian_amount = textOf(sign.qingdian_amount)
+  f.canyin_amount = textOf(sign.canyin_amount)
   if (f.paytype === '2') {
     const groups = sign.orderList && typeof sign.orderList === 'object' ? sign.orderList : {}
     f.qingdian_1_amount = amountAt(groups['1'], 0)
@@ -199,8 +198,8 @@ export function formFromSign(sign: Partial<Sign>): SignForm {
   f.endDate = app.timestampToTime(sign.endtime, 'y-m-d')
   f.startTime = app.timestampToTime(sign.starttime, 'h-m')
   f.endTime = app.timestampToTime(sign.endtime, 'h-m')
-  f.hall = isEmptyId(sign.hall_id as Loose) ? null : { id: sign.hall_id as number | string, name: text(sign.hall_name) }
-  f.id = text(sign.id)
+  f.hall = isEmptyId(sign.hall_id as Loose) ? null : { id: sign.hall_id as number | string, name: textOf(sign.hall_name) }
+  f.id = textOf(sign.id)
   const start = readSeconds(sign.starttime)
   const end = readSeconds(sign.endtime)
   f.loaded = start !== null && end !== null ? { start, end } : null
@@ -213,7 +212,7 @@ export function hallPickQuery(f: SignForm, taskId: Loose): Record<string, string
   const { start, end } = bookingRange(f)
   return {
     selectid: f.hall?.id ?? '',
-    task_id: text(taskId),
+    task_id: textOf(taskId),
     start_time: start,
     end_time: end,
     date: hallDateText(f),

@@ -4,6 +4,7 @@ import { looseNumber, roleIdOf, sameValue, type Loose } from '@/common/account'
 import { app } from '@/common/app'
 import { picturesOf } from './side-task'
 import type { Kitchen, KitchenRow } from '@/api/follow-types'
+import { textOf } from '@/common/records'
 
 export type { Kitchen, KitchenRow }
 
@@ -20,11 +21,9 @@ export function emptyKitchenForm(): KitchenForm {
   return { standard: '', tables: '', amount: '', pictures: [] }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** The form as a loaded order fills it. */
 export function kitchenFormOf(data: Kitchen | null | undefined): KitchenForm {
-  return { standard: text(data?.standard), tables: text(data?.tables), amount: text(data?.amount), pictures: picturesOf(data?.images) }
+  return { standard: textOf(data?.standard), tables: textOf(data?.tables), amount: textOf(data?.amount), pictures: picturesOf(data?.images) }
 }
 
 /** The first check that fails, in the form's order; any typed text passes, "0" included. */

@@ -6,6 +6,7 @@ import type { Loose } from '@/common/account'
 import type { ItemPerson, Side, SideT, SideView } from '@/api/follow-types'
 import { readHourMinute } from '@/components/date-time-picker/time-text'
 import { mediaList, mediaSrc } from '@/platform/address'
+import { textOf } from '@/common/records'
 
 export type { ItemPerson, Side, SideT, SideView }
 
@@ -47,13 +48,13 @@ export function isOverdue(row: Pick<TaskRow, 'status' | 'endtime'>, clock: numbe
 }
 
 export function rowTitle(row: TaskRow): string {
-  return String(row.name || row.title || '')
+  return textOf(row.name) || textOf(row.title)
 }
 
 /** The id the task page and the toggles take: a fixed task's `id`, a side item's `side_id`. */
 export function itemId(kind: ItemKind | '', row: TaskRow): string {
   const id = kind === 'fixed' ? row.id : row.side_id
-  return id === undefined || id === null ? '' : String(id)
+  return textOf(id)
 }
 
 /** The rows of a list answer: its `list`, or the answer itself when it is a list. */
@@ -104,10 +105,10 @@ export function emptyTaskForm(): TaskForm {
 export function formFromItem(item: TaskRow | null | undefined): TaskForm {
   const end = secondsOf(item?.endtime)
   return {
-    name: String(item?.name ?? ''),
+    name: textOf(item?.name),
     date: end === null ? '' : app.timestampToTime(end, 'y-m-d'),
     time: end === null ? '' : app.timestampToTime(end, 'h-m'),
-    content: String(item?.content ?? ''),
+    content: textOf(item?.content),
     pictures: picturesOf(item?.pictures),
     loaded: end,
   }
@@ -181,7 +182,6 @@ export interface ItemPage {
 
 /** A time field as the page shows it: the full local date and time, or empty. */
 const timeText = (v: unknown) => app.timestampToTime(secondsOf(v))
-const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function timeLines(endLabel: string, done: boolean, finish: unknown): string[] {
   const finishText = timeText(finish) || '暂无'
@@ -192,11 +192,11 @@ function timeLines(endLabel: string, done: boolean, finish: unknown): string[] {
 export function fixedPage(d: SideT | null | undefined): ItemPage {
   const end = timeText(d?.endtime)
   return {
-    id: idText(d?.id),
-    name: String(d?.name ?? ''),
-    content: String(d?.content || '暂无内容'),
+    id: textOf(d?.id),
+    name: textOf(d?.name),
+    content: textOf(d?.content) || '暂无内容',
     pictures: mediaList(picturesOf(d?.pictures)),
-    person: { avatar: mediaSrc(d?.avatar, DEFAULT_AVATAR), you_name: d?.you_name || '暂无', phone: String(d?.phone ?? '') },
+    person: { avatar: mediaSrc(d?.avatar, DEFAULT_AVATAR), you_name: textOf(d?.you_name) || '暂无', phone: textOf(d?.phone) },
     times: timeLines(end || '暂无', Number(d?.status ?? 0) === 1, d?.finishtime),
     prev: '',
     next: '',
@@ -208,13 +208,13 @@ export function sidePage(kind: ItemKind | '', d: SideView | null | undefined): I
   const t = d?.task
   const u = d?.user
   return {
-    id: idText(t?.side_id),
-    name: String(t?.name ?? ''),
-    content: String(t?.content || '暂无内容'),
+    id: textOf(t?.side_id),
+    name: textOf(t?.name),
+    content: textOf(t?.content) || '暂无内容',
     pictures: mediaList(picturesOf(t?.pictures)),
-    person: { avatar: mediaSrc(u?.avatar, DEFAULT_AVATAR), you_name: String(u?.you_name ?? ''), phone: String(u?.phone ?? '') },
+    person: { avatar: mediaSrc(u?.avatar, DEFAULT_AVATAR), you_name: textOf(u?.you_name), phone: textOf(u?.phone) },
     times: kind === 'salesman' ? [] : timeLines(timeText(t?.endtime), isDone(t?.status), t?.finishtime),
-    prev: idText(d?.prev),
-    next: idText(d?.next),
+    prev: textOf(d?.prev),
+    next: textOf(d?.next),
   }
 }
