@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import ShowModal from '@/components/show-modal/show-modal.vue'
 import type { ModalContent, ShowModalHandle } from '@/components/show-modal/types'
+import { closeAllOverlays, closeTopOverlay, overlayCount } from '@/platform/overlays'
 import { confirm, dismissConfirm, setConfirmHost } from './confirm'
 
 let shown: ModalContent | null = null
@@ -60,5 +64,54 @@ describe('confirm', () => {
     expect(open).toBe(false)
     setConfirmHost(null)
     await expect(confirm('y')).resolves.toBe(false)
+  })
+})
+
+describe('a question closed without a button', () => {
+  // the app's real dialog, closed the way back and Escape close it, or the way a relaunch clears
+  // the screen
+  const closings = [
+    ['back or Escape', () => closeTopOverlay(null)],
+    ['a relaunch', () => closeAllOverlays()],
+  ] as const
+  const questions = [
+    ['with 取消', {}],
+    ['with only 确定', { showCancel: false }],
+  ] as const
+
+  describe.each(closings)('by %s', (_how, close) => {
+    it.each(questions)('%s is declined, and the dialog is closed and let go', async (_kind, opts) => {
+      const w = mount(ShowModal)
+      setConfirmHost(w.vm as unknown as ShowModalHandle)
+      const answer = confirm('确认删除该宴会厅？', opts)
+      await nextTick()
+      expect(w.find('.show-modal').exists()).toBe(true)
+      expect(overlayCount()).toBe(1)
+      close()
+      await expect(answer).resolves.toBe(false)
+      await nextTick()
+      expect(w.find('.show-modal').exists()).toBe(false)
+      expect(overlayCount()).toBe(0)
+      // the next question is asked and answered as usual
+      const next = confirm('again')
+      await nextTick()
+      await w.findAll('.show-modal__btn').at(-1)!.trigger('click')
+      await expect(next).resolves.toBe(true)
+      w.unmount()
+    })
+  })
+
+  it('a dialog whose caller gave no dismissal runs its dismissing button', async () => {
+    const w = mount(ShowModal)
+    const cancel = vi.fn()
+    const ok = vi.fn()
+    ;(w.vm as unknown as ShowModalHandle).show({ title: '提示', content: 'x', btns: [{ text: '关闭', onTap: cancel }, { text: '拨打电话', onTap: ok }] })
+    await nextTick()
+    closeTopOverlay(null)
+    await nextTick()
+    expect(cancel).toHaveBeenCalledTimes(1)
+    expect(ok).not.toHaveBeenCalled()
+    expect(w.find('.show-modal').exists()).toBe(false)
+    w.unmount()
   })
 })

@@ -1,6 +1,7 @@
 // One way to ask the user: `confirm` shows the app's one `show-modal` (placed once, in the app's
 // frame) and resolves with the answer. A question asked while another is still open replaces it,
-// and the one it replaced counts as declined, so no caller waits for ever.
+// and the one it replaced counts as declined, so no caller waits for ever; so does one closed by
+// back or Escape, or cleared by a relaunch.
 import type { ModalButton, ShowModalHandle } from '@/components/show-modal/types'
 
 export interface ConfirmOptions {
@@ -43,7 +44,7 @@ export function confirm(text: string, opts: ConfirmOptions = {}): Promise<boolea
     const btns: ModalButton[] = []
     if (opts.showCancel !== false) btns.push({ text: opts.cancelText ?? '取消', onTap: tap(false) })
     btns.push({ text: opts.confirmText ?? '确定', onTap: tap(true) })
-    dialog.show({ title: opts.title ?? '提示', content: text, btns })
+    dialog.show({ title: opts.title ?? '提示', content: text, btns, onDismiss: tap(false) })
   })
 }
 

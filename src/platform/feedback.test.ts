@@ -12,15 +12,17 @@ const vant = vi.hoisted(() => {
     showToast: vi.fn(() => ({ close: vi.fn() })),
     allowMultipleToast: vi.fn(),
     closeDialog: vi.fn(),
-    showConfirmDialog: vi.fn(),
-    showDialog: vi.fn(),
+    // the kit's dialog answers only when a test says so
+    showConfirmDialog: vi.fn(() => new Promise(() => undefined)),
+    showDialog: vi.fn(() => new Promise(() => undefined)),
   }
 })
 vi.mock('vant/es/toast', () => vant)
 vi.mock('vant/es/dialog', () => vant)
 
-import { hideLoading, holdLoading, isLoading, preloadFeedback, showLoading } from './feedback'
+import { closeModal, hideLoading, holdLoading, isLoading, preloadFeedback, showLoading, showModal } from './feedback'
 import { PageContext, trackTopPage } from './page-context'
+import { closeAllOverlays, closeTopOverlay, overlayCount } from './overlays'
 
 const releases: (() => void)[] = []
 let onTop: PageContext | null = null
@@ -77,12 +79,93 @@ describe('a hold and its page', () => {
     expect(vant.opened[0].close).toHaveBeenCalledTimes(1)
   })
 
+  it('a page covered by another keeps its hold to itself, and has it again when it comes back', () => {
+    const home = new PageContext('pages/home/home', {})
+    const city = new PageContext('pages/city/city', {})
+    onTop = home
+    const release = holdLoading({ title: '加载中' })
+    expect(vant.opened).toHaveLength(1)
+    // the page opened over it starts with nothing over it, then holds its own
+    home.fire('hide')
+    onTop = city
+    expect(vant.opened[0].close).toHaveBeenCalledTimes(1)
+    const own = holdLoading({ title: '定位中' })
+    expect(vant.opened.map((t) => t.message)).toEqual(['加载中', '定位中'])
+    city.fire('hide')
+    city.leave()
+    expect(vant.opened[1].close).toHaveBeenCalledTimes(1)
+    own()
+    // back on the page, still waiting
+    onTop = home
+    home.fire('show')
+    expect(vant.opened.map((t) => t.message)).toEqual(['加载中', '定位中', '加载中'])
+    expect(isLoading()).toBe(true)
+    release()
+    expect(vant.opened[2].close).toHaveBeenCalledTimes(1)
+    expect(isLoading()).toBe(false)
+  })
+
+  it.each([
+    ['blocks touches while any hold in view asks it to', [false, true], true],
+    ['leaves them free when none does', [false, false], false],
+  ])('the overlay %s', (_name, masks, blocked) => {
+    for (const mask of masks) releases.push(holdLoading({ mask }))
+    expect(vant.showLoadingToast.mock.lastCall?.[0]).toMatchObject({ forbidClick: blocked })
+  })
+
   it('a stray hideLoading never lets go of a hold that a call keeps by its handle', () => {
     const release = holdLoading()
     hideLoading()
     expect(isLoading()).toBe(true)
     release()
     expect(isLoading()).toBe(false)
+  })
+})
+
+describe('the kit’s question', () => {
+  beforeEach(() => {
+    closeAllOverlays()
+    vant.closeDialog.mockClear()
+  })
+
+  const asked = () => showModal({ title: '提示', content: '请检查是否打开定位并且授权获取定位!' })
+  // the dialog's code has arrived and the dialog is open (or would be)
+  const drawn = async () => {
+    await import('./dialog')
+    await new Promise((r) => setTimeout(r, 0))
+  }
+
+  it.each([
+    ['closed by back or Escape', () => closeTopOverlay(null)],
+    ['cleared by a relaunch', () => closeAllOverlays()],
+    ['closed by closeModal', () => closeModal()],
+    ['replaced by a newer question', () => void asked()],
+  ])('%s is declined, and the dialog is closed and let go', async (_how, close) => {
+    const answer = asked()
+    await drawn()
+    expect(overlayCount()).toBe(1)
+    close()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(vant.closeDialog).toHaveBeenCalled()
+    closeModal()
+    expect(overlayCount()).toBe(0)
+  })
+
+  it.each([
+    ['closeModal', () => closeModal()],
+    ['a relaunch', () => closeAllOverlays()],
+  ])('one whose code is still on the way is declined by %s and never opens', async (_how, close) => {
+    vi.resetModules()
+    const fb = await import('./feedback')
+    const overlays = await import('./overlays')
+    vant.showConfirmDialog.mockClear()
+    const answer = fb.showModal({ content: 'x' })
+    if (close === closeModal) fb.closeModal()
+    else overlays.closeAllOverlays()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await drawn()
+    expect(vant.showConfirmDialog).not.toHaveBeenCalled()
+    expect(overlays.overlayCount()).toBe(0)
   })
 })
 

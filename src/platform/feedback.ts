@@ -6,9 +6,9 @@
 // from the moment it was asked for.
 
 import { nextTick } from 'vue'
-import { holdOverlay } from './overlays'
+import { holdOverlay, onClearOverlays } from './overlays'
 import { loadOnce } from './load-once'
-import { askingPage } from './page-context'
+import { askingPage, type PageContext } from './page-context'
 
 type Kit = typeof import('./toast-kit')
 type ToastHandle = ReturnType<Kit['showToast']>
@@ -22,7 +22,7 @@ export function preloadFeedback(): Promise<Kit> {
     (k) => {
       kit = k
       // what was asked for meanwhile
-      if (holds.length > 0 && !loading) openLoading(k)
+      if (!loading) refreshLoading()
       if (pending) {
         const p = pending
         pending = null
@@ -93,28 +93,72 @@ export interface LoadingOptions {
 
 // The overlay is shared: every caller that raised it holds it, and it goes only when the last
 // hold is let go, so two overlapping calls keep it up until the second one ends. A hold belongs
-// to the page on top when it was raised, and goes with that page: back from a page whose request
-// hangs takes its overlay away too.
+// to the page on top when it was raised, and shows only while that page is: a page covered by
+// another keeps its hold to itself (the overlay comes back if the page is shown again while still
+// waiting), and back from a page whose request hangs takes its hold away.
 interface Hold {
   /** raised by `showLoading`, let go by `hideLoading` (not by a handle) */
   counted: boolean
-  cancelLeave: () => void
+  opts: LoadingOptions
+  /** its page is under another one */
+  covered: boolean
+  /** undoes what ties the hold to its page */
+  untie: () => void
 }
 
 const holds: Hold[] = []
-/** what the newest hold asked the overlay to show */
+/** what the overlay shows: the newest hold in view */
 let loadingOpts: LoadingOptions = {}
 
 function raise(opts: LoadingOptions, counted: boolean): Hold {
-  const hold: Hold = { counted, cancelLeave: () => undefined }
+  const hold: Hold = { counted, opts, covered: false, untie: () => undefined }
   holds.push(hold)
   const page = askingPage()
-  if (page) hold.cancelLeave = page.onLeave(() => drop(hold))
-  loadingOpts = opts
-  if (loading) loading.message = opts.title ?? ''
+  if (page) hold.untie = tie(hold, page)
+  refreshLoading()
+  return hold
+}
+
+function tie(hold: Hold, page: PageContext): () => void {
+  const cover = () => {
+    hold.covered = true
+    refreshLoading()
+  }
+  const uncover = () => {
+    hold.covered = false
+    refreshLoading()
+  }
+  page.add('hide', cover)
+  page.add('show', uncover)
+  const cancelLeave = page.onLeave(() => drop(hold))
+  return () => {
+    page.remove('hide', cover)
+    page.remove('show', uncover)
+    cancelLeave()
+  }
+}
+
+/**
+ * Shows the overlay while a hold is in view, hides it otherwise. It says what the newest of them
+ * asks, and blocks touches while any of them wants it to.
+ */
+function refreshLoading(): void {
+  const inView = holds.filter((h) => !h.covered)
+  if (inView.length === 0) {
+    loading?.close()
+    loading = null
+    return
+  }
+  const mask = inView.some((h) => h.opts.mask ?? true)
+  // whether touches are blocked is fixed when the overlay opens
+  if (loading && mask !== loadingOpts.mask) {
+    loading.close()
+    loading = null
+  }
+  loadingOpts = { title: inView[inView.length - 1].opts.title, mask }
+  if (loading) loading.message = loadingOpts.title ?? ''
   else if (kit) openLoading(kit)
   else withKit()
-  return hold
 }
 
 function openLoading(k: Kit): void {
@@ -125,10 +169,8 @@ function drop(hold: Hold): void {
   const i = holds.indexOf(hold)
   if (i < 0) return
   holds.splice(i, 1)
-  hold.cancelLeave()
-  if (holds.length > 0) return
-  loading?.close()
-  loading = null
+  hold.untie()
+  refreshLoading()
 }
 
 /** Raises the overlay; the returned function lets this hold go (a second call does nothing). */
@@ -166,12 +208,14 @@ export interface ModalResult {
   cancel: boolean
 }
 
-// the dialog loads with the first modal; a close asked for meanwhile still closes that one
+// The dialog's code loads with the first modal. One question is open at a time: a newer one
+// replaces it, and the one replaced is declined, as is one closed by back or Escape, by
+// `closeModal` or by a relaunch, even while its code is still on the way.
 const loadDialog = loadOnce(() => import('./dialog'))
-let dialogAsked = false
-let modalRound = 0
+let declineOpen: (() => void) | null = null
+onClearOverlays(() => closeModal())
 
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const title = opts.title ?? '提示'
   const common = {
     title,
@@ -185,40 +229,52 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     // has; the title itself names it
     ...({ 'aria-labelledby': undefined, 'aria-label': title } as object),
   }
-  const round = modalRound
-  dialogAsked = true
-  const d = await loadDialog()
-  if (round !== modalRound) return { confirm: false, cancel: true }
+  closeModal()
   return new Promise((resolve) => {
     let settled = false
+    let drawn: typeof import('./dialog') | null = null
+    let release = () => {}
     let untrap = () => {}
-    const answer = (result: ModalResult) => {
+    const answer = (yes: boolean) => {
       if (settled) return
       settled = true
+      if (declineOpen === decline) declineOpen = null
       release()
       untrap()
-      resolve(result)
+      resolve({ confirm: yes, cancel: !yes })
     }
-    const release = holdOverlay(() => {
-      d.closeDialog()
-      answer({ confirm: false, cancel: true })
-    })
-    const opener = document.activeElement
-    const shown =
-      opts.showCancel === false ? d.showDialog(common) : d.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
-    // the kit draws the dialog on the next tick; from then on the focus stays in it
-    void nextTick(() => {
-      const box = document.querySelector<HTMLElement>('.van-dialog.m-modal')
-      if (box && !settled) untrap = d.trapFocus(box, opener)
-    })
-    shown.then(
-      () => answer({ confirm: true, cancel: false }),
-      () => answer({ confirm: false, cancel: true }),
+    const decline = () => {
+      drawn?.closeDialog()
+      answer(false)
+    }
+    declineOpen = decline
+    loadDialog().then(
+      (d) => {
+        if (settled) return
+        drawn = d
+        release = holdOverlay(decline)
+        const opener = document.activeElement
+        const shown =
+          opts.showCancel === false ? d.showDialog(common) : d.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+        // the kit draws the dialog on the next tick; from then on the focus stays in it
+        void nextTick(() => {
+          const box = document.querySelector<HTMLElement>('.van-dialog.m-modal')
+          if (box && !settled) untrap = d.trapFocus(box, opener)
+        })
+        shown.then(
+          () => answer(true),
+          () => answer(false),
+        )
+      },
+      (err: unknown) => {
+        console.error('the dialog could not load', err)
+        answer(false)
+      },
     )
   })
 }
 
+/** Closes the open question, or the one whose code is still loading, as declined. */
 export function closeModal(): void {
-  modalRound += 1
-  if (dialogAsked) void loadDialog().then((d) => d.closeDialog(), () => undefined)
+  declineOpen?.()
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { closeTopOverlay, overlayCount, useBackClose } from './overlays'
+import { closeAllOverlays, closeTopOverlay, holdOverlay, overlayCount, useBackClose } from './overlays'
 
 describe('useBackClose', () => {
   // a popup whose close is refused while its request runs, as a form popup's is
@@ -46,5 +46,22 @@ describe('useBackClose', () => {
     await nextTick()
     expect(overlayCount()).toBe(0)
     wrapper.unmount()
+  })
+})
+
+describe('clearing everything', () => {
+  it('closes what is open over every page, covered ones included, newest first', () => {
+    const closed: string[] = []
+    const covered = {}
+    const onTop = {}
+    holdOverlay(() => closed.push('question'))
+    holdOverlay(() => closed.push('popup of a covered page'), covered)
+    holdOverlay(() => closed.push('menu'), onTop)
+    expect(closeTopOverlay({})).toBe(true)
+    expect(closed).toEqual(['question'])
+    closeAllOverlays()
+    expect(closed).toEqual(['question', 'menu', 'popup of a covered page'])
+    expect(overlayCount()).toBe(0)
+    expect(closeTopOverlay(null)).toBe(false)
   })
 })

@@ -34,6 +34,38 @@ export function holdOverlay(close: () => void, owner: object | null = null): () 
   }
 }
 
+const clearers: (() => void)[] = []
+
+/** `fn` also runs when everything is cleared away: for what is asked but not drawn yet. */
+export function onClearOverlays(fn: () => void): void {
+  clearers.push(fn)
+}
+
+function closeOne(entry: Overlay): void {
+  try {
+    entry.close()
+  } catch (err) {
+    console.error('closing an overlay failed', err)
+  }
+}
+
+/**
+ * Closes everything open over every page, newest first, each as back would close it: a question
+ * counts as declined. A relaunch calls it before it draws its page.
+ */
+export function closeAllOverlays(): void {
+  const all = open.splice(0).reverse()
+  all.forEach(closeOne)
+  for (const fn of clearers) {
+    try {
+      fn()
+    } catch (err) {
+      console.error('clearing the screen failed', err)
+    }
+  }
+  if (all.length > 0) onChange()
+}
+
 /**
  * Closes the newest overlay over the given page (a popup left open on a covered page waits for
  * that page); false when nothing was open there.
@@ -43,11 +75,7 @@ export function closeTopOverlay(page: object | null): boolean {
   while (i >= 0 && open[i].owner !== null && open[i].owner !== page) i--
   if (i < 0) return false
   const [top] = open.splice(i, 1)
-  try {
-    top.close()
-  } catch (err) {
-    console.error('closing an overlay failed', err)
-  }
+  closeOne(top)
   return true
 }
 

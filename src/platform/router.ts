@@ -6,7 +6,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageContext, trackTopPage } from './page-context'
 import { buildQuery, splitUrl } from './query'
 import { getSessionSync, setSessionSync } from './storage'
-import { closeTopOverlay, overlayCount, watchOverlays } from './overlays'
+import { closeAllOverlays, closeTopOverlay, overlayCount, watchOverlays } from './overlays'
 import { loadPullRefresh } from './pull-refresh'
 import { whenIdle } from './prefetch'
 import { loadOnce, timeLimited } from './load-once'
@@ -317,6 +317,7 @@ export function reLaunch(url: string): Promise<boolean> {
   return enqueue(async () => {
     const entry = await makeEntry(url)
     if (!entry) return false
+    closeAllOverlays()
     for (const e of [...pageState.stack].reverse()) unload(e)
     for (const e of [...pageState.tabPages]) unload(e)
     if (entry.isTab) pageState.tabPages = [entry]

@@ -8,6 +8,11 @@ export interface ModalContent {
   title: string
   content: string
   btns: ModalButton[]
+  /**
+   * Runs when the dialog is closed without a button: the back button, Escape, or a relaunch that
+   * clears the screen. Without it, the first of two or more buttons (the dismissing one) is tapped.
+   */
+  onDismiss?: () => void
 }
 
 export interface ShowModalHandle {
