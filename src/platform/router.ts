@@ -195,12 +195,16 @@ function unload(entry: PageEntry): void {
 }
 
 export function navigateTo(url: string): Promise<void> {
+  // what the page is opened from, taken before anything moves the focus: a back returns it there
+  const opener = typeof document === 'undefined' ? null : document.activeElement
   return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
     if (isTabRoute(path)) return openTab(url, free)
     const entry = await makeEntry(url)
     free()
-    hide(topPage())
+    const below = topPage()
+    hide(below)
+    if (below) below.ctx.opener = opener
     pageState.stack = [...pageState.stack, entry]
     syncLocation()
   })
@@ -244,6 +248,8 @@ async function openTab(url: string, free: () => void = () => undefined): Promise
   const top = topPage()
   for (const e of [...pageState.stack].reverse()) if (!e.isTab) unload(e)
   if (top && top !== entry) hide(top)
+  // a tab switched to starts from its heading, whatever it had opened before
+  entry.ctx.opener = null
   pageState.stack = [entry]
   revealTop()
 }
