@@ -62,6 +62,21 @@ test.describe('pages name themselves', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('back to a page left through a menu item gives the focus to the menu’s button', async ({ page }) => {
+    await signInByStorage(page, 'sales')
+    await page.goto(`/#/${DETAIL}?id=21`)
+    const menuButton = topPage(page).getByRole('button', { name: '菜单' })
+    await menuButton.focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('menuitem', { name: '收款' }).focus()
+    await page.keyboard.press('Enter')
+    await expectRoute(page, 'pages/manage/salesman/program/payment/payment')
+    await expect.poll(() => reading(page)).toEqual({ title: '收款', h1: ['收款'], focus: 'h1' })
+    await page.goBack()
+    await expectRoute(page, DETAIL)
+    await expect(menuButton).toBeFocused()
+  })
+
   test('a page without a top bar is "Morvane", has no h1 and starts on its main landmark', async ({ page }) => {
     await page.goto('/#/pages/login/login')
     await expect(topPage(page).getByRole('button', { name: '登 录' })).toBeVisible()

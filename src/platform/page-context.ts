@@ -30,10 +30,11 @@ export class PageContext {
   readonly title = ref<string | null>(null)
   private titleBy: object | null = null
   /**
-   * What had the focus when this page opened the one above it: a back gives it the focus again
-   * (null once used, and for a page that was not left by opening another)
+   * What had the focus when this page opened the one above it, as that was asked for and as it
+   * was done: a back gives the focus to the first of them still on the page (empty once used, and
+   * for a page that was not left by opening another)
    */
-  opener: Element | null = null
+  openers: (Element | null)[] = []
   private leaving = new Set<() => void>()
 
   constructor(

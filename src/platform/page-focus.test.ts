@@ -15,14 +15,15 @@ describe('focusPageStart', () => {
   const byId = (id: string) => document.getElementById(id)
 
   it.each([
-    ['the opener, while it is on the page', '<h1 id="h">名</h1><button id="row">行</button>', 'row', 'row'],
-    ['the heading, when the opener is gone', '<h1 id="h">名</h1>', 'gone', 'h'],
-    ['the heading, when the opener is on another page', '<h1 id="h">名</h1>', 'elsewhere', 'h'],
-    ['the page itself, without a heading', '<h2>小标题</h2><p>正文</p>', null, 'page'],
-  ])('starts on %s', (_, html, opener, expected) => {
+    ['the opener, while it is on the page', '<h1 id="h">名</h1><button id="row">行</button>', ['row'], 'row'],
+    ['the next opener, when the first is gone (a menu item, then its menu button)', '<h1 id="h">名</h1><button id="menu">菜单</button>', ['gone', 'menu'], 'menu'],
+    ['the heading, when the opener is gone', '<h1 id="h">名</h1>', ['gone'], 'h'],
+    ['the heading, when the opener is on another page', '<h1 id="h">名</h1>', ['elsewhere'], 'h'],
+    ['the page itself, without a heading', '<h2>小标题</h2><p>正文</p>', [], 'page'],
+  ])('starts on %s', (_, html, openers, expected) => {
     const page = frame(html)
     const gone = document.createElement('button')
-    focusPageStart(page, opener === 'gone' ? gone : opener ? byId(opener) : null)
+    focusPageStart(page, openers.map((id) => (id === 'gone' ? gone : byId(id))))
     expect(document.activeElement?.id).toBe(expected)
   })
 

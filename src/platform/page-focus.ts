@@ -33,12 +33,15 @@ function focusQuietly(el: HTMLElement): boolean {
 }
 
 /**
- * Puts the focus where a page that has just shown starts: on `opener` while it is still on the page
- * and drawn, else on the heading, else on the page. Nothing moves while a modal holds the focus.
+ * Puts the focus where a page that has just shown starts: on the first of `openers` that is still
+ * on the page and drawn, else on the heading, else on the page. Nothing moves while a modal holds
+ * the focus.
  */
-export function focusPageStart(frame: HTMLElement, opener: Element | null = null): void {
+export function focusPageStart(frame: HTMLElement, openers: readonly (Element | null)[] = []): void {
   if (modalOpen(frame)) return
-  if (opener instanceof HTMLElement && opener !== frame && frame.contains(opener) && drawn(opener) && focusQuietly(opener)) return
+  for (const el of openers) {
+    if (el instanceof HTMLElement && el !== frame && frame.contains(el) && drawn(el) && focusQuietly(el)) return
+  }
   focusQuietly(pageHeading(frame) ?? frame)
 }
 

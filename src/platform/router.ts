@@ -194,9 +194,13 @@ function unload(entry: PageEntry): void {
   pageState.tabPages = pageState.tabPages.filter((e) => e !== entry)
 }
 
+function focused(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement
+}
+
 export function navigateTo(url: string): Promise<void> {
   // what the page is opened from, taken before anything moves the focus: a back returns it there
-  const opener = typeof document === 'undefined' ? null : document.activeElement
+  const opener = focused()
   return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
     if (isTabRoute(path)) return openTab(url, free)
@@ -204,7 +208,8 @@ export function navigateTo(url: string): Promise<void> {
     free()
     const below = topPage()
     hide(below)
-    if (below) below.ctx.opener = opener
+    // and, should that go with its menu meanwhile, what the menu gave the focus back to
+    if (below) below.ctx.openers = [opener, focused()]
     pageState.stack = [...pageState.stack, entry]
     syncLocation()
   })
@@ -249,7 +254,7 @@ async function openTab(url: string, free: () => void = () => undefined): Promise
   for (const e of [...pageState.stack].reverse()) if (!e.isTab) unload(e)
   if (top && top !== entry) hide(top)
   // a tab switched to starts from its heading, whatever it had opened before
-  entry.ctx.opener = null
+  entry.ctx.openers = []
   pageState.stack = [entry]
   revealTop()
 }
