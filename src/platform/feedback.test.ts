@@ -20,7 +20,8 @@ const vant = vi.hoisted(() => {
 vi.mock('vant/es/toast', () => vant)
 vi.mock('vant/es/dialog', () => vant)
 
-import { closeModal, hideLoading, holdLoading, isLoading, preloadFeedback, showLoading, showModal } from './feedback'
+import { closeModal, hideLoading, holdLoading, isLoading, preloadFeedback, showLoading, showModal, showToast } from './feedback'
+import { setLiveRegion } from './live-region'
 import { PageContext, trackTopPage } from './page-context'
 import { closeAllOverlays, closeTopOverlay, overlayCount } from './overlays'
 
@@ -166,6 +167,63 @@ describe('the kit’s question', () => {
     await drawn()
     expect(vant.showConfirmDialog).not.toHaveBeenCalled()
     expect(overlays.overlayCount()).toBe(0)
+  })
+})
+
+describe('what is read out', () => {
+  // every text the live region has held, in order
+  let said: string[] = []
+  let region: HTMLElement
+  beforeEach(() => {
+    vi.useFakeTimers()
+    region = document.createElement('div')
+    said = []
+    new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, { childList: true, characterData: true, subtree: true })
+    setLiveRegion(region)
+    return () => {
+      setLiveRegion(null)
+      vi.useRealTimers()
+    }
+  })
+  // the region as a reader meets it: emptied at once, then filled a moment later
+  async function settle(): Promise<void> {
+    await Promise.resolve()
+    vi.advanceTimersByTime(100)
+    await Promise.resolve()
+  }
+
+  it('a toast’s text, emptied first each time so that a repeat is read again', async () => {
+    showToast('请输入账号')
+    await settle()
+    showToast('请输入账号')
+    await settle()
+    expect(said).toEqual(['请输入账号', '', '请输入账号'])
+    // the kit's box says nothing itself: no role, no tab stop
+    const box = vant.showToast.mock.calls.at(-1) as unknown as [Record<string, unknown>]
+    expect(box[0]).toMatchObject({ role: undefined, tabindex: undefined, 'aria-hidden': 'true' })
+  })
+
+  it('only the last of two toasts in a row, when the second comes before the first is read', async () => {
+    showToast('保存成功')
+    showToast('删除成功')
+    await settle()
+    expect(region.textContent).toBe('删除成功')
+  })
+
+  it('the loading overlay’s text once as it rises, again only for a new text; an overlay without text says nothing', async () => {
+    showLoading()
+    await settle()
+    showLoading({ title: '加载中' })
+    await settle()
+    showLoading({ title: '加载中' })
+    await settle()
+    showLoading({ title: '提交中' })
+    await settle()
+    expect(said.filter(Boolean)).toEqual(['加载中', '提交中'])
+    while (isLoading()) hideLoading()
+    showLoading({ title: '加载中' })
+    await settle()
+    expect(said.filter(Boolean)).toEqual(['加载中', '提交中', '加载中'])
   })
 })
 

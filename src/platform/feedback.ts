@@ -9,6 +9,7 @@ import { nextTick } from 'vue'
 import { holdOverlay, onClearOverlays } from './overlays'
 import { loadOnce } from './load-once'
 import { askingPage, type PageContext } from './page-context'
+import { announce } from './live-region'
 
 type Kit = typeof import('./toast-kit')
 type ToastHandle = ReturnType<Kit['showToast']>
@@ -44,9 +45,10 @@ function withKit(): void {
   preloadFeedback().catch((err: unknown) => console.error('the toast could not load', err))
 }
 
-// The kit draws a toast as a dialog with no name; it is a message that reads itself out and asks
-// for nothing, which is a status.
-const AS_STATUS = { role: 'status', 'aria-live': 'polite' } as object
+// The kit draws a toast as a dialog with no name that takes a tab stop. What it says is read out
+// through the shell's live region (announce), so the box itself is only seen: no role, no stop,
+// nothing for assistive technology.
+const SEEN_ONLY = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' } as object
 
 let loading: ToastHandle | null = null
 let message: ToastHandle | null = null
@@ -65,6 +67,7 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const duration = o.duration ?? 1500
+  announce(o.title)
   if (kit) return openMessage(kit, o, duration)
   pending = { opts: o, duration, at: Date.now() }
   withKit()
@@ -72,7 +75,7 @@ export function showToast(opts: ToastOptions | string): void {
 
 function openMessage(k: Kit, o: ToastOptions, duration: number): void {
   message?.close()
-  const base = { message: o.title, duration, forbidClick: o.mask ?? false, className: 'm-toast', ...AS_STATUS }
+  const base = { message: o.title, duration, forbidClick: o.mask ?? false, className: 'm-toast', ...SEEN_ONLY }
   // the kit's own marks need its icon font; ours are drawn by the sheet (m-toast-mark)
   if (o.icon === 'success' || o.icon === 'fail') message = k.showToast({ ...base, type: o.icon, iconPrefix: 'm-toast-mark' })
   else if (o.icon === 'loading') message = k.showToast({ ...base, type: 'loading' })
@@ -109,6 +112,8 @@ interface Hold {
 const holds: Hold[] = []
 /** what the overlay shows: the newest hold in view */
 let loadingOpts: LoadingOptions = {}
+// what the live region last said of the overlay
+let spoken: string | undefined
 
 function raise(opts: LoadingOptions, counted: boolean): Hold {
   const hold: Hold = { counted, opts, covered: false, untie: () => undefined }
@@ -147,6 +152,7 @@ function refreshLoading(): void {
   if (inView.length === 0) {
     loading?.close()
     loading = null
+    spoken = undefined
     return
   }
   const mask = inView.some((h) => h.opts.mask ?? true)
@@ -155,14 +161,18 @@ function refreshLoading(): void {
     loading.close()
     loading = null
   }
-  loadingOpts = { title: inView[inView.length - 1].opts.title, mask }
+  const title = inView[inView.length - 1].opts.title
+  // read out once as it rises, and again only when it comes to say something else
+  if (title && title !== spoken) announce(title)
+  spoken = title
+  loadingOpts = { title, mask }
   if (loading) loading.message = loadingOpts.title ?? ''
   else if (kit) openLoading(kit)
   else withKit()
 }
 
 function openLoading(k: Kit): void {
-  loading = k.showLoadingToast({ message: loadingOpts.title ?? '', duration: 0, forbidClick: loadingOpts.mask ?? true, className: 'm-loading', ...AS_STATUS })
+  loading = k.showLoadingToast({ message: loadingOpts.title ?? '', duration: 0, forbidClick: loadingOpts.mask ?? true, className: 'm-loading', ...SEEN_ONLY })
 }
 
 function drop(hold: Hold): void {

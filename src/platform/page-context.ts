@@ -26,12 +26,34 @@ export class PageContext {
   shown = false
   /** off the stack: what the page asked for concerns nobody any more */
   left = false
+  /** what its top bar names the page by; null while it has none */
+  readonly title = ref<string | null>(null)
+  private titleBy: object | null = null
+  /**
+   * What had the focus when this page opened the one above it, as that was asked for and as it
+   * was done: a back gives the focus to the first of them still on the page (empty once used, and
+   * for a page that was not left by opening another)
+   */
+  openers: (Element | null)[] = []
   private leaving = new Set<() => void>()
 
   constructor(
     readonly route: string,
     readonly query: Record<string, string>,
   ) {}
+
+  /** A top bar names the page; the newest bar drawn on it is the one that counts. */
+  nameBy(bar: object, title: string): void {
+    this.titleBy = bar
+    this.title.value = title
+  }
+
+  /** The bar is gone: the page has no name until another bar names it. */
+  unname(bar: object): void {
+    if (this.titleBy !== bar) return
+    this.titleBy = null
+    this.title.value = null
+  }
 
   add(kind: HookKind, fn: Hook): void {
     this.hooks[kind].add(fn)

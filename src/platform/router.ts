@@ -279,14 +279,23 @@ function unload(entry: PageEntry): void {
   pageState.tabPages = pageState.tabPages.filter((e) => e !== entry)
 }
 
+function focused(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement
+}
+
 export function navigateTo(url: string): Promise<boolean> {
+  // what the page is opened from, taken before anything moves the focus: a back returns it there
+  const opener = focused()
   return oneAtATime(async (free) => {
     const { path } = splitUrl(url)
     if (isTabRoute(path)) return openTab(url, free)
     const entry = await makeEntry(url, free)
     free()
     if (!entry) return false
-    hide(topPage())
+    const below = topPage()
+    hide(below)
+    // and, should that go with its menu meanwhile, what the menu gave the focus back to
+    if (below) below.ctx.openers = [opener, focused()]
     pageState.stack = [...pageState.stack, entry]
     syncLocation()
     return true
@@ -336,6 +345,8 @@ async function openTab(url: string, free: () => void = noop): Promise<boolean> {
   const top = topPage()
   for (const e of [...pageState.stack].reverse()) if (!e.isTab) unload(e)
   if (top && top !== entry) hide(top)
+  // a tab switched to starts from its heading, whatever it had opened before
+  entry.ctx.openers = []
   pageState.stack = [entry]
   revealTop()
   return true

@@ -56,3 +56,26 @@ describe('home tab load', () => {
     expect(wrapper.find('.home__city').text()).toBe(city.title || '成都')
   })
 })
+
+describe('the first-run guide', () => {
+  it('is a modal dialog with its words as text and the page inert under it; Enter ends it for good', async () => {
+    const wrapper = await load()
+    const guide = wrapper.find('[role="dialog"]')
+    expect(guide.attributes()).toMatchObject({ 'aria-modal': 'true', 'aria-labelledby': 'home-guide-title' })
+    expect(guide.text()).toContain('欢迎来到 Morvane')
+    expect(guide.text()).toContain('点击任意处开始')
+    expect(guide.find('[role="button"], button').exists()).toBe(false)
+    // the document here knows no inert property: the attribute is what a browser reads
+    expect(wrapper.find('.home').attributes('inert')).toBeDefined()
+    await guide.trigger('keydown', { key: 'Enter' })
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(wrapper.find('.home').attributes('inert')).toBeUndefined()
+    expect(localStorage.getItem('homeFirst')).toBe(JSON.stringify('no'))
+  })
+
+  it('is never drawn once it was seen', async () => {
+    localStorage.setItem('homeFirst', JSON.stringify('no'))
+    const page = mountPage(Home, { route: 'pages/home/home' })
+    expect(page.wrapper.find('[role="dialog"]').exists()).toBe(false)
+  })
+})
