@@ -341,7 +341,7 @@ test.describe('agreements', () => {
     const top = topPage(page)
     await expect(top.locator('.rich-text')).toHaveText('暂无详细内容')
     await expect(top.getByText('用户协议')).toBeVisible()
-    await expect(top.getByRole('heading')).toHaveText('')
+    await expect(top.getByRole('heading', { level: 2 })).toHaveText('')
     expect(consoleErrors).toEqual([])
   })
 

@@ -78,6 +78,15 @@ describe('trapFocus', () => {
     expect(document.activeElement).toBe(el(to ?? from))
   })
 
+  it('keeps the focus in the box when the control that had it is taken away', async () => {
+    const { el, box, opener } = fixture()
+    trap(box, opener)
+    el('b').focus()
+    el('b').replaceWith(Object.assign(document.createElement('p'), { textContent: '正在下载' }))
+    await Promise.resolve()
+    expect(document.activeElement).toBe(el('a'))
+  })
+
   it('skips disabled and unreachable controls', () => {
     const { el, box, opener } = fixture()
     el('c').setAttribute('disabled', '')

@@ -3,6 +3,8 @@
 // to what opened it when it closes. Escape closes it through the overlays, as back does. A
 // control uses it through `useFocusTrap`.
 
+import { focusLost } from './page-focus'
+
 const FOCUSABLE = [
   'a[href]',
   'button:not([disabled])',
@@ -110,9 +112,24 @@ export function trapFocus(root: HTMLElement, opener: Element | null = document.a
     if (!root.hasAttribute('tabindex')) root.tabIndex = -1
     root.focus()
   }
+  // what had the focus in the box; when it goes away (a button swapped for a progress bar), the
+  // focus goes to the box's first stop again instead of falling out onto the page
+  let last: Element | null = document.activeElement
+  const onFocusIn = (ev: FocusEvent) => (last = ev.target as Element)
+  root.addEventListener('focusin', onFocusIn)
+  const changed = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => {
+    if (!focusLost(last)) return
+    last = null
+    const to = focusables(root)[0] ?? root
+    if (to === root && !root.hasAttribute('tabindex')) root.tabIndex = -1
+    to.focus({ preventScroll: true })
+  })
+  changed?.observe(root, { childList: true, subtree: true })
   return () => {
     const i = traps.indexOf(trap)
     if (i < 0) return
+    changed?.disconnect()
+    root.removeEventListener('focusin', onFocusIn)
     traps.splice(i, 1)
     if (traps.length === 0) document.removeEventListener('keydown', onKeydown)
     // a box opened from inside this one (a menu item's dialog) gives the focus back to our opener
