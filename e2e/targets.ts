@@ -71,11 +71,28 @@ export async function clashingTargets(page: Page): Promise<string[]> {
       for (let at: Element | null = el; at && at !== scroller && at !== document.body; at = at.parentElement) if (pinned(at)) return at
       return null
     }
+    /** The part of the element its clipping boxes (a list that scrolls on its own) let show, and whether one scrolls. */
+    const shown = (el: Element): { box: DOMRect; inner: boolean } => {
+      let box = el.getBoundingClientRect()
+      let inner = false
+      for (let at = el.parentElement; at && at !== scroller && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+        inner ||= at.scrollHeight > at.clientHeight + 1 && ['auto', 'scroll'].includes(style.overflowY)
+        const clip = at.getBoundingClientRect()
+        const [left, top] = [Math.max(box.left, clip.left), Math.max(box.top, clip.top)]
+        box = new DOMRect(left, top, Math.max(0, Math.min(box.right, clip.right) - left), Math.max(0, Math.min(box.bottom, clip.bottom) - top))
+      }
+      return { box, inner }
+    }
     const targets = Array.from(document.querySelectorAll<HTMLElement>(tappable))
       .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
       .filter((el) => !(el instanceof HTMLInputElement && ['checkbox', 'radio', 'file'].includes(el.type) && getComputedStyle(el).opacity === '0'))
-      .map((el) => ({ el, box: el.getBoundingClientRect(), bar: barOf(el) }))
-      .filter((t) => t.box.width && t.box.height)
+      .map((el) => ({ el, ...shown(el), bar: barOf(el) }))
+      .filter((t) => t.box.width > 0.5 && t.box.height > 0.5)
+    // under a shade only the popup or dialog takes taps: the page behind it is not measured
+    const shaded = Array.from(document.querySelectorAll('.van-overlay, .form-popup, .show-modal')).some((el) => el.checkVisibility())
+    if (shaded) targets.splice(0, targets.length, ...targets.filter((t) => t.bar))
     const found: string[] = []
     const cross = (a: DOMRect, b: DOMRect, axis: 'x' | 'y') =>
       axis === 'x' ? Math.min(a.right, b.right) - Math.max(a.left, b.left) : Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
@@ -88,7 +105,7 @@ export async function clashingTargets(page: Page): Promise<string[]> {
         if (x > 0.5 && y > 0.5) found.push(`${name(a.el)} and ${name(b.el)} overlap by ${Math.round(x)}×${Math.round(y)}`)
       }
     }
-    if (!scroller) return found
+    if (!scroller || shaded) return found
     const frame = scroller.getBoundingClientRect()
     const bars = Array.from(document.body.querySelectorAll('*'))
       .filter((el) => el !== scroller && !el.contains(scroller) && pinned(el) && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
@@ -103,7 +120,8 @@ export async function clashingTargets(page: Page): Promise<string[]> {
       .filter((b) => b.bottom - b.top > 0 && b.bottom - b.top < frame.height / 2 && b.right > frame.left && b.left < frame.right)
     const most = scroller.scrollHeight - scroller.clientHeight
     for (const t of targets) {
-      if (t.bar) continue
+      // a list that scrolls on its own brings its rows into view itself
+      if (t.bar || t.inner) continue
       let clearTop = frame.top
       let clearBottom = frame.top + scroller.clientHeight
       for (const b of bars) {
