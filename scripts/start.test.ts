@@ -62,7 +62,7 @@ afterEach(() => {
 describe('npm start', () => {
   it('leaves no process and both ports free when only npm gets a SIGTERM', async () => {
     const [fakePort, appPort] = [await freePort(), await freePort()]
-    const env = { ...process.env, FAKE_PORT: String(fakePort), APP_PORT: String(appPort) }
+    const env: NodeJS.ProcessEnv = { ...process.env, FAKE_PORT: String(fakePort), APP_PORT: String(appPort) }
     delete env.VITE_API_BASE
     const npm = spawn('npm', ['start'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
