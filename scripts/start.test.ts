@@ -80,11 +80,12 @@ describe('npm start', () => {
   }, 90000)
 
   it('on a taken port names a free one that is not the other server’s', async () => {
-    const appPort = await freePort()
+    // the other server is to have the port right after the taken one, so that one must be free
+    let appPort = await freePort()
+    while (!(await portFree(appPort + 1))) appPort = await freePort()
+    const fakePort = appPort + 1
     const taken = createServer()
     await new Promise<void>((r) => taken.listen(appPort, '127.0.0.1', () => r()))
-    // the other server would get the port right after the taken one
-    const fakePort = appPort + 1
     try {
       const r = spawnSync('node', ['scripts/start.mjs'], {
         env: { ...process.env, FAKE_PORT: String(fakePort), APP_PORT: String(appPort), VITE_API_BASE: '' },
