@@ -29,7 +29,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   // the loading overlay of a request still under way is no part of the screen
   await expect(page.locator('.m-loading')).toHaveCount(0)
   await settle(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  // the rule that a control's visible text is part of its name is off by default in axe; it is on here
+  const { violations } = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze()
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''))
   expect(blocking.map(describe), `accessibility of ${screen}`).toEqual([])
 }

@@ -54,7 +54,7 @@ test.describe('消息', () => {
       { page: '2', pagesize: '20' },
     ])
 
-    await rows(page).nth(1).getByRole('button', { name: /系统通知第2条/ }).click()
+    await rows(page).nth(1).getByRole('button', { name: /系统通知第2条/ }).first().click()
     await expectRoute(page, NOTICE)
     const notice = topPage(page)
     await expect(notice.locator('.notification__title')).toHaveText('系统通知第2条')

@@ -2,7 +2,7 @@
 // the finance account's road from its home through the review of one payment order, each checked
 // against what the fake server was sent.
 import type { Page } from '@playwright/test'
-import { API, dialog, expect, expectAccessible, expectRoute, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
+import { API, dialog, expect, expectAccessible, expectRoute, expectTapTargets, fake, signInByStorage, stored, test, toast, topPage } from './fixtures'
 
 const DETAIL = 'pages/manage/salesman/program/detail'
 const COLLECT = 'pages/manage/salesman/program/payment/payment'
@@ -189,6 +189,23 @@ test.describe('finance', () => {
     expect(verify[0]).toMatchObject({ method: 'POST', query: { id, option: 'pass' } })
     expect(verify[0].headers['content-length']).toBe('0')
     expect(await fake.requests('Finance.order/view')).toHaveLength(2)
+  })
+
+  test('the two buttons do not overlap: a tap just above the lower edge of 通过 asks to pass, and 确定 passes', async ({ page }) => {
+    const id = await openPending(page)
+    const pass = ownRow(page).getByRole('button', { name: '通过' })
+    const refuse = ownRow(page).getByRole('button', { name: '拒绝' })
+    await pass.scrollIntoViewIfNeeded()
+    const [up, down] = [(await pass.boundingBox())!, (await refuse.boundingBox())!]
+    expect(up.y + up.height).toBeLessThanOrEqual(down.y)
+    await expectTapTargets(page, 'the finance review')
+
+    await page.touchscreen.tap(up.x + up.width / 2, up.y + up.height - 2)
+    await expect(dialog(page)).toContainText('确认通过该申请？')
+    await expect(page.locator('.form-popup')).toHaveCount(0)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastWith(page, '已通过')).toBeVisible()
+    expect((await fake.requests('Finance.order/verify')).map((r) => r.query)).toEqual([{ id, option: 'pass' }])
   })
 
   test('拒绝: an empty reason is refused, a typed one is sent and shown as the refusal', async ({ page }) => {

@@ -42,7 +42,7 @@ test('档期管理: the half days read right, a slot is added after the two chec
   expect(del.query).toMatchObject({ type: 'author', id: '9801' })
 
   // a slot tapped: the dialog takes its values, titled for editing
-  await slots.first().getByRole('button', { name: /上午/ }).click()
+  await slots.first().getByRole('button', { name: /上午/ }).first().click()
   const edit = page.getByRole('dialog', { name: '编辑档期' })
   await expect(edit.getByRole('button', { name: '2027-01-05' })).toBeVisible()
   await expect(edit.getByRole('button', { name: '上午' })).toBeVisible()

@@ -1,6 +1,6 @@
 // npm start: the fake server and the app, or the app alone against VITE_API_BASE. Both servers
 // start quietly; once they answer, the app's address comes first, then the demo accounts.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { createServer } from 'node:net'
 import { ensureInstalled, root } from './lib.mjs'
@@ -16,8 +16,18 @@ function portFree(port) {
   })
 }
 
-function portTaken(port, what, setting) {
-  console.error(`\nPort ${port} (${what}) is already in use. Start on another port with ${setting}, for example: ${setting}=${Number(port) + 1} npm start\n`)
+/** The first port after `port` that is free now and is not `other` (the other server's). */
+async function freePortAfter(port, other) {
+  for (let p = Number(port) + 1; p < 65536; p++) {
+    if (p !== Number(other) && (await portFree(p))) return p
+  }
+  return null
+}
+
+async function portTaken(port, what, setting, other) {
+  const free = await freePortAfter(port, other)
+  const hint = free === null ? '' : `, for example: ${setting}=${free} npm start`
+  console.error(`\nPort ${port} (${what}) is already in use. Start on another port with ${setting}${hint}\n`)
   process.exit(1)
 }
 
@@ -55,6 +65,37 @@ for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 process.on('exit', stopAll)
 
+/** The process that started `pid`, or 0 where that cannot be told. */
+function parentOf(pid) {
+  const r = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' })
+  return r.status === 0 ? Number(r.stdout.trim()) || 0 : 0
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
+// Whoever started us may go without a word: a SIGTERM to npm alone ends npm (and perhaps the
+// shell it ran us in) but not us. Then the servers go too, rather than holding their ports. Under
+// npm the shell between is watched and npm above it as well.
+const parent = process.ppid
+const watched = [parent]
+if (process.env.npm_lifecycle_event) {
+  const above = parentOf(parent)
+  if (above > 1) watched.push(above)
+}
+setInterval(() => {
+  if (process.ppid !== parent || !watched.every(alive)) {
+    stopAll()
+    process.exit(0)
+  }
+}, 300).unref()
+
 /** Resolves once the address answers; gives up after a minute. */
 async function answering(url) {
   for (let i = 0; i < 600; i++) {
@@ -74,13 +115,13 @@ const vite = ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', 
 
 const real = process.env.VITE_API_BASE
 if (real) {
-  if (!(await portFree(appPort))) portTaken(appPort, 'the app', 'APP_PORT')
+  if (!(await portFree(appPort))) await portTaken(appPort, 'the app', 'APP_PORT')
   start('npx', vite, { VITE_API_BASE: real })
   if (await answering(appUrl)) console.log(`\nMorvane: ${appUrl}\n  against the server ${real}\n`)
 } else {
   const port = process.env.FAKE_PORT ?? '7300'
-  if (!(await portFree(port))) portTaken(port, 'the fake server', 'FAKE_PORT')
-  if (!(await portFree(appPort))) portTaken(appPort, 'the app', 'APP_PORT')
+  if (!(await portFree(port))) await portTaken(port, 'the fake server', 'FAKE_PORT', appPort)
+  if (!(await portFree(appPort))) await portTaken(appPort, 'the app', 'APP_PORT', port)
   const fakeUrl = `http://127.0.0.1:${port}/`
   // the key to the fake's test endpoints, made for this run and known only to its children
   const testSecret = randomBytes(24).toString('hex')

@@ -1,7 +1,8 @@
 // The app's text colours against the grounds they are drawn on: 4.5:1 at least (WCAG AA for body text).
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { LOCK_COLOR, TASK_STATUSES } from '@/common/task'
+import { contrast, hexOf, over } from '@/common/contrast'
+import { LOCK_COLOR, PROGRESS_BAND, TASK_STATUSES } from '@/common/task'
 import { REVIEW_STATES } from '@/common/payment'
 import { MARK_COLORS } from '@/components/schedule-calendar/calendar'
 import { THEMES, themeLook } from '@/components/upgrade-checker/upgrade'
@@ -15,16 +16,12 @@ function token(name: string): string {
   return m[1]
 }
 
-function luminance(hex: string): number {
-  let h = hex.replace('#', '')
-  if (h.length === 3) h = [...h].map((c) => c + c).join('')
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b
-}
-
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (hi + 0.05) / (lo + 0.05)
+/** The scrim laid under text on pictures, rgba(r, g, b, a) in base.css. */
+function scrim(): { colour: string; alpha: number } {
+  const m = /--m-scrim:\s*rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/.exec(css)
+  if (!m) throw new Error('no --m-scrim in base.css')
+  const hex = [m[1], m[2], m[3]].map((v) => Number(v).toString(16).padStart(2, '0')).join('')
+  return { colour: `#${hex}`, alpha: Number(m[4]) }
 }
 
 describe('contrast', () => {
@@ -33,7 +30,13 @@ describe('contrast', () => {
     expect(contrast('#999', '#fff')).toBeCloseTo(2.85, 2)
   })
 
+  it('a colour laid over another mixes them by its opacity', () => {
+    expect(over('#ffffff', '#000000', 0.5)).toEqual([128, 128, 128])
+    expect(over('#123456', '#ffffff', 0)).toEqual([0x12, 0x34, 0x56])
+  })
+
   const bg = token('m-bg')
+  const { colour: scrimColour, alpha: scrimAlpha } = scrim()
   it.each([
     ['secondary text on white', token('m-text-secondary'), '#fff'],
     ['secondary text on the page ground', token('m-text-secondary'), bg],
@@ -48,6 +51,12 @@ describe('contrast', () => {
     ...REVIEW_STATES.map((s) => [`review state "${s.text}" on white`, s.color, '#fff']),
     // the update box's buttons: white on the theme's colour, and that colour on white
     ...THEMES.map((t) => [`an update button of theme ${t}`, '#fff', themeLook(t).colour]),
+    // a home tile's name over the scrim, over the lightest picture there can be
+    ['a tile name over a white picture', '#fff', hexOf(over('#ffffff', scrimColour, scrimAlpha))],
+    ...(['from', 'to'] as const).flatMap((end) => [
+      [`a reached stage at the band's ${end}`, PROGRESS_BAND.reached, PROGRESS_BAND[end]],
+      [`a stage not reached at the band's ${end}`, PROGRESS_BAND.unreached, PROGRESS_BAND[end]],
+    ]),
   ])('%s: %s on %s', (_what, fg, ground) => {
     expect(contrast(fg, ground)).toBeGreaterThanOrEqual(4.5)
   })

@@ -152,6 +152,17 @@ export function isStageActive(stage: ProgressStage, status: Loose): boolean {
   return n >= stage.from || (stage.refusedToo && n === -3)
 }
 
+/**
+ * The progress band's colours: its red ground runs from `from` to `to`; a reached stage's label
+ * and time are `reached`, the others' labels `unreached`. Each reads at least 4.5:1 on both ends.
+ */
+export const PROGRESS_BAND = {
+  from: '#a8222d',
+  to: '#b3302c',
+  reached: '#ffffff',
+  unreached: '#ffe4e4',
+} as const
+
 /** The five stages with whether each is reached at this status (a lock does not change it). */
 export function progressOf(status: Loose): { stage: ProgressStage; active: boolean }[] {
   return PROGRESS_STAGES.map((stage) => ({ stage, active: isStageActive(stage, status) }))

@@ -14,6 +14,17 @@ export const MARK_COLORS: Record<DayMark, string> = {
   pending: '#f3cc57',
 }
 
+/** What the legend calls each mark, and what a marked day says besides its colour. */
+export const MARK_LABELS: Record<DayMark, string> = {
+  signed: '签约',
+  pending: '待签约',
+}
+
+/** A marked day's name, "5日，签约"; an unmarked one is named by its number as drawn. */
+export function dayName(day: number, mark: DayMark | null | undefined): string | undefined {
+  return mark ? `${day}日，${MARK_LABELS[mark]}` : undefined
+}
+
 export interface MonthTap {
   year: number
   /** from 0 */
