@@ -210,7 +210,7 @@ test.describe('sign-in', () => {
     await page.goto('/#/pages/profile/profile')
     await expectRoute(page, 'pages/login/login')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login?type=reLogin')
-    await expect(page.getByText('登录已失效')).toBeVisible()
+    await expect(toast(page)).toHaveText('登录已失效')
   })
 
   test('links lead to the password reset and the sign-up', async ({ page }) => {

@@ -62,6 +62,21 @@ describe('useFormSubmit', () => {
     expect(f.sent).toHaveLength(1)
   })
 
+  it('a next page that did not open is tried again by the next tap, which sends nothing again', async () => {
+    const f = host({})
+    f.then.mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    void f.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(f.then).toHaveBeenCalledTimes(1)
+    expect(f.done()).toBe(false)
+    await f.submit()
+    expect(f.then).toHaveBeenCalledTimes(2)
+    expect(f.sent).toHaveLength(1)
+    expect(f.done()).toBe(true)
+    await f.submit()
+    expect(f.then).toHaveBeenCalledTimes(2)
+  })
+
   it('a refused call unlocks the button for another try', async () => {
     const f = host({ ends: ['refused', 'success'] })
     await f.submit()

@@ -40,8 +40,20 @@ export function useFormSubmit(opts: FormSubmit): FormSubmitter {
   let gone = false
   if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
 
+  // sent: the call went through, and is never sent again. When the next page did not open after
+  // it (its code did not come), the form is not done: the next tap tries to open that page again.
+  let sent = false
+  let unopened = false
+  const next = async () => {
+    unopened = (await opts.then()) === false
+    if (unopened) done.value = false
+  }
+
   const submit = async () => {
-    if (done.value) return
+    if (sent) {
+      if (unopened && !gone) await guard.run(async () => ((done.value = true), await next(), true))
+      return
+    }
     await guard.run(async () => {
       const problem = opts.problem()
       if (problem) {
@@ -50,17 +62,18 @@ export function useFormSubmit(opts: FormSubmit): FormSubmitter {
       }
       const result = await outcomeOf(opts.send())
       if (!result.ok) return false
+      sent = true
       done.value = true
       if (gone) return true
       if (opts.success) showToast(opts.success)
       const delay = opts.delay ?? (opts.success ? 1000 : 0)
       if (opts.always) {
         if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
-        await opts.then()
+        await next()
         return true
       }
       if (delay > 0) await wait(delay)
-      if (!gone && onTop()) await opts.then()
+      if (!gone && onTop()) await next()
       return true
     })
   }
