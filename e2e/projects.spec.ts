@@ -1,6 +1,7 @@
 // Customer entry and the project lists: the sales road from the sales home to the new project in
 // its list, the form's checks and edits, and the lists' paging, tabs, tags and stale answers.
 import type { Page } from '@playwright/test'
+import { built, gate } from './code-gate'
 import { expect, expectAccessible, expectRoute, expectTapTargets, fake, layoutShift, settled, signInByStorage, stored, test, toast, topPage, watchLayoutShift } from './fixtures'
 
 const FORM = 'pages/manage/salesman/userForm/userForm'
@@ -112,6 +113,23 @@ test.describe('customer entry', () => {
     await expect(toast(page)).toHaveText('请输入正确的手机号！')
     await expect(topPage(page).getByPlaceholder('请输入就餐地点')).toHaveValue('锦江宾馆')
     expect(await fake.requests('Task/add')).toHaveLength(0)
+  })
+
+  test('an added customer whose result page\'s code is refused: the next tap opens it, and nothing is added twice', async ({ page }) => {
+    await signInByStorage(page, 'sales')
+    const result = await gate(page, built('src/pages/manage/salesman/userForm/result.vue').file, 'refuse')
+    await page.goto(`/#/${FORM}`)
+    await fillRequired(page)
+    const button = topPage(page).getByRole('button', { name: '确定' })
+    await button.click()
+    await expect(toast(page)).toHaveText('服务器出错')
+    await expect(button).toBeEnabled()
+    await expectRoute(page, FORM)
+
+    result.pass()
+    await button.click()
+    await expectRoute(page, 'pages/manage/salesman/userForm/result')
+    expect(await fake.requests('Task/add')).toHaveLength(1)
   })
 
   test('a refused add keeps the form as filled without a message', async ({ page }) => {

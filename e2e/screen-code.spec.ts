@@ -1,46 +1,8 @@
 // A screen's code on a bad network: refused, held unanswered, or longer than the time-out. The
 // app is never locked: the page stays usable, the next tap fetches again, and a back always wins.
-import { readFileSync } from 'node:fs'
-import type { Page, Route } from '@playwright/test'
-import { OUT } from '../playwright.config'
+import type { Page } from '@playwright/test'
+import { built, gate } from './code-gate'
 import { currentRoute, expect, expectRoute, signInByStorage, test, toast, topPage, type AccountName } from './fixtures'
-
-interface Built {
-  file: string
-  css?: string[]
-}
-
-/** The built files of a source file, from the build's manifest. */
-function built(source: string): Built {
-  const manifest = JSON.parse(readFileSync(`${OUT}/.vite/manifest.json`, 'utf8')) as Record<string, Built>
-  const chunk = manifest[source]
-  if (!chunk) throw new Error(`the build has no ${source}`)
-  return chunk
-}
-
-/**
- * Answers every fetch of `file` as the flow says at that moment: refused, held unanswered (until
- * `release`), or passed on. Counts the fetches.
- */
-async function gate(page: Page, file: string, start: 'refuse' | 'hold') {
-  const state = { mode: start as 'refuse' | 'hold' | 'pass', fetches: 0 }
-  const held: Route[] = []
-  await page.route(`**/${file}`, (route) => {
-    state.fetches++
-    if (state.mode === 'refuse') return route.abort('connectionreset')
-    if (state.mode === 'hold') return void held.push(route)
-    return route.continue()
-  })
-  return {
-    get fetches() {
-      return state.fetches
-    },
-    pass(): void {
-      state.mode = 'pass'
-      for (const route of held.splice(0)) void route.continue()
-    },
-  }
-}
 
 const HOME = 'src/pages/home/home.vue'
 const ENTRY = 'pages/manage/index/index'
