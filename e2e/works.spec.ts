@@ -2,7 +2,7 @@
 // with its uploads, checks and the one publish.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, fake, settled, signInByStorage, stored, test, toast, topPage, type AccountName } from './fixtures'
 
 /** An upload's address: a random name of its own with the extension of its kind. */
 const storedAt = (ext: string) => new RegExp(`/files/[0-9a-f]{32}\\.${ext}$`)
@@ -72,6 +72,23 @@ test.describe('the work page', () => {
     await expect(likeButton(page)).toHaveText('3')
     await likeButton(page).click()
     await expect(likeButton(page)).toHaveText('4')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a work whose text fields come as records shows them empty: the like button keeps its name with 0, nothing fails', async ({ page, consoleErrors }) => {
+    const odd = { toString: 'x' }
+    const res = await fetch(`${API}api/resource-pool/view?id=9501&type=author`, { headers: { Authorization: (await fake.session('main')).token } })
+    const view = (await res.json()) as { data: { resource: Record<string, unknown>; talent: Record<string, unknown> } }
+    for (const field of ['title', 'desc', 'likes', 'created_at']) view.data.resource[field] = odd
+    for (const field of ['nickname', 'city', 'fans']) view.data.talent[field] = odd
+    await fake.script('resource-pool/view', { envelope: view as never }, { envelope: view as never })
+    await signInByStorage(page, 'main', { homeFirst: 'no', accountType: 'author' })
+    await page.goto(`/#/${WORK}?id=9501`)
+    const work = topPage(page)
+    await expect(work.getByRole('button', { name: '+关注' })).toBeVisible()
+    await expect(work.getByRole('button', { name: '点赞 0', exact: true })).toHaveText('0')
+    await expect(work.locator('.work__title')).toHaveText('')
+    await expect(work.locator('.work__fans')).toHaveText('0粉丝')
     expect(consoleErrors).toEqual([])
   })
 
