@@ -125,6 +125,7 @@ describe('withOwnChanges', () => {
     ['a typed company stays', { company: 'B' }, { company: 'X' }, {}, { company: 'X' }],
     ['an uploaded avatar stays', { avatar: 'b', company: 'B' }, { avatar: 'n' }, {}, { avatar: 'n', company: 'B' }],
     ['a company emptied by hand stays empty', { company: 'B' }, { company: '' }, { company: 'A' }, { company: '' }],
+    ['fields that came as records, as the form still holds them: the answer', { company: 'B', avatar: 'b' }, { company: { toString: 'x' }, avatar: ['a'] }, { company: { toString: 'x' }, avatar: ['a'] }, { company: 'B', avatar: 'b' }],
   ])('%s', (_, answer, current, before, expected) => {
     expect(withOwnChanges(answer, current, before)).toEqual(expected)
   })
