@@ -10,9 +10,10 @@ const HALLS = [
   { hall_id: 2, name: '芙蓉厅', photourls: [], time: [] },
   { hall_id: 3, name: '牡丹厅', photourls: [], time: [] },
 ]
+const listed = vi.hoisted(() => ({ halls: null as unknown[] | null }))
 
 vi.mock('@/api/follow', () => ({
-  followGet: async () => ({ ok: true, data: { number: 0, halls: HALLS }, msg: '', envelope: { status: 200 } }),
+  followGet: async () => ({ ok: true, data: { number: 0, halls: listed.halls ?? HALLS }, msg: '', envelope: { status: 200 } }),
   followPost: vi.fn(),
 }))
 
@@ -36,6 +37,7 @@ async function pick(page: MountedPage, hallId: number, taps = 1): Promise<void> 
 }
 
 beforeEach(() => {
+  listed.halls = null
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -76,5 +78,19 @@ describe('pick mode', () => {
     vi.advanceTimersByTime(1000)
     expect(platform.moves).toEqual(['back 1'])
     expect(getStorageSync('chooseHall')).toEqual({ id: 3, name: '牡丹厅' })
+  })
+})
+
+describe('a hall whose name comes as a record', () => {
+  it.each([
+    ['free', []],
+    ['booked', ['2026-01-01 10:00']],
+  ])('%s: its card shows, named without it, and the other cards with theirs', async (_what, time) => {
+    listed.halls = [{ hall_id: 4, name: { toString: 'x' }, photourls: [], time }, HALLS[0]]
+    const page = await openPick()
+    expect(page.wrapper.findAll('.hall-card')).toHaveLength(2)
+    expect(page.wrapper.find('.hall-card[data-hall="4"] .hall-card__name').text()).toBe('')
+    expect(page.wrapper.find('.hall-card[data-hall="4"] .hall-card__btn').attributes('aria-label')).toBe('选择')
+    expect(page.wrapper.find('.hall-card[data-hall="2"] .hall-card__pic').attributes('aria-label')).toBe('芙蓉厅')
   })
 })
