@@ -140,6 +140,21 @@ test.describe('staff side', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a stored company that is no text: the sales home is titled "管理", and so is the tab', async ({ page, consoleErrors }) => {
+    await signIn(page, 'sales', { roleId: 1 })
+    await page.addInitScript(() => {
+      const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>
+      localStorage.setItem('userInfo', JSON.stringify({ ...info, company: { toString: 'x' } }))
+    })
+    await page.goto('/#/pages/manage/index/index')
+    await chooseRole(page, '销售')
+    const home = topPage(page)
+    await expect(home.locator('.sales-home__entry')).toHaveCount(4)
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText('管理')
+    await expect(page).toHaveTitle('管理')
+    expect(consoleErrors).toEqual([])
+  })
+
   test('nothing tapped: the stored role is sent unchanged and leads to the sales home', async ({ page }) => {
     await signIn(page, 'sales', { roleId: 0 })
     await enterFromHome(page)
