@@ -1,7 +1,7 @@
 // Identity applications from the profile tab, the works lists by review state, the refusal
 // reason and the author's certificate.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, expectTapTargets, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, expectTapTargets, fake, signInByStorage, test, toast, topPage, type AccountName, settled } from './fixtures'
 
 // an upload is kept under a random name of its own
 const STORED_PICTURE = /\/files\/[0-9a-f]{32}\.png$/
@@ -209,6 +209,20 @@ test.describe('作品审核', () => {
       await expect(top.getByText('暂时没有数据')).toHaveCount(0)
     })
   }
+
+  test('a work row whose texts come as records shows them empty, beside the rows that are whole', async ({ page, consoleErrors }) => {
+    const odd = { toString: 'x' }
+    const res = await fetch(`${API}api/${LIST}?page=1&pagesize=10&state=`, { headers: { Authorization: (await fake.session('author')).token } })
+    const answer = (await res.json()) as { data: Record<string, unknown>[] | { list: Record<string, unknown>[] } }
+    const list = Array.isArray(answer.data) ? answer.data : answer.data.list
+    Object.assign(list[0], { name: odd, created_at: odd, user: { you_name: odd } })
+    await fake.script(LIST, { envelope: answer as never })
+    await fromProfile(page, 'author', '我的作品', 'pages/examine/examine')
+    await expect(rows(page)).toHaveCount(10)
+    await expect(rows(page).first().locator('.work-row__line')).toHaveText(['【作者】', '上传时间: '])
+    await expect(rows(page).nth(1).locator('.work-row__line').first()).toHaveText('【作者】陈作者')
+    expect(consoleErrors).toEqual([])
+  })
 
   test('the upload notice only closes', async ({ page }) => {
     await fromProfile(page, 'author', '我的作品', 'pages/examine/examine')
