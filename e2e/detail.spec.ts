@@ -133,6 +133,16 @@ test.describe('what the detail shows', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test("a refused contract's reason that comes as a record reads \"暂无\"", async ({ page, consoleErrors }) => {
+    const res = await fetch(`${API}api/Task/view?task_id=${REVIEW}`, { headers: { Authorization: (await fake.session('sales')).token } })
+    const view = (await res.json()) as { data: { task: Record<string, unknown> } }
+    Object.assign(view.data.task, { status: -3, reason: { toString: 'x' } })
+    await fake.script('Task/view', { envelope: view as never })
+    await openDetail(page, 'sales', REVIEW)
+    await expect(topPage(page).locator('[data-notice="contract"] .detail__notice-line')).toHaveText('*建议修改内容：暂无')
+    expect(consoleErrors).toEqual([])
+  })
+
   test('the folded tables stay as they were when the page comes back', async ({ page }) => {
     await openDetail(page, 'sales', FULL)
     const top = topPage(page)
