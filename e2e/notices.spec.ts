@@ -1,7 +1,7 @@
 // Notices: the list page by page with its unread marks, one notice with its server-written body,
 // and deleting one notice (swiped open, or from its page) or all of them.
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, topPage } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, fake, signInByStorage, test, topPage } from './fixtures'
 
 const LIST = 'pages/resources/notices/notices'
 const NOTICE = 'pages/resources/system-notification/system-notification'
@@ -85,6 +85,22 @@ test.describe('消息', () => {
     await expect(notice.locator('.rich-text')).toHaveText('暂无详细内容')
     await expect(notice.locator('.notification__title')).toHaveText('')
     await expect(notice.getByRole('button', { name: '删除' })).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a row whose title and time come as records shows them empty, and its 删除 is still named', async ({ page, consoleErrors }) => {
+    const odd = { toString: 'x' }
+    const res = await fetch(`${API}api/notify/index?page=1&pagesize=20`, { headers: { Authorization: (await fake.session('main')).token } })
+    const answer = (await res.json()) as { data: Record<string, unknown>[] | { list: Record<string, unknown>[] } }
+    const list = Array.isArray(answer.data) ? answer.data : answer.data.list
+    Object.assign(list[0], { title: odd, created_at: odd })
+    await fake.script('notify/index', { envelope: answer as never })
+    await openList(page)
+    await expect(rows(page)).toHaveCount(20)
+    await expect(rows(page).first().locator('.notice__title')).toHaveText('')
+    await expect(rows(page).first().locator('.notice__time')).toHaveText('')
+    await expect(rows(page).first().getByRole('button', { name: '删除', exact: true })).toHaveCount(1)
+    await expect(rows(page).nth(1).locator('.notice__title')).not.toBeEmpty()
     expect(consoleErrors).toEqual([])
   })
 
