@@ -1,7 +1,7 @@
 // The talent directory: the city's banner, the professions and their talents page by page, under
 // the identity the user acts as; back from the city picker it lists the new city's talents.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, expectRoute, fake, signInByStorage, test, topPage } from './fixtures'
+import { API, expect, expectAccessible, expectRoute, fake, signInByStorage, test, topPage } from './fixtures'
 
 async function scrollToEnd(page: Page): Promise<void> {
   await topPage(page).evaluate((el) => {
@@ -41,6 +41,24 @@ test.describe('资源库', () => {
     await expect(topPage(page).getByText('加载中...')).toHaveCount(0)
     await scrollToEnd(page)
     expect((await lists()).map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a profession title and a talent introduction that come as records show as none', async ({ page, consoleErrors }) => {
+    const odd = { toString: 'x' }
+    const token = (await fake.session('main')).token
+    const get = async (path: string) => (await (await fetch(`${API}api/${path}`, { headers: { Authorization: token } })).json()) as { data: unknown }
+    const professions = await get('category?type=resource')
+    ;(professions.data as Record<string, unknown>[])[2].title = odd
+    const talents = await get('talent-pool/index?category_id=61&type=author&page=1&pagesize=20&city_id=2368')
+    const list = (talents.data as { list: Record<string, unknown>[] }).list
+    list[0].desc = odd
+    await fake.script('category', { envelope: professions as never })
+    await fake.script('talent-pool/index', { envelope: talents as never })
+    await openDirectory(page, { accountType: 'author' })
+    await expect(topPage(page).getByRole('tab')).toHaveText(['主持人', '化妆师', ''])
+    await expect(cards(page)).toHaveCount(20)
+    await expect(cards(page).first().locator('.talent__desc')).toHaveText('暂无简介')
     expect(consoleErrors).toEqual([])
   })
 
