@@ -25,6 +25,12 @@ describe('hall list modes', () => {
     expect(signings('pick', { hall_id: 2, name: 'b' })).toEqual([])
   })
 
+  it('list entries that are no text read as empty: a signing shows blank, a picture is skipped', () => {
+    const odd = { toString: 'x' }
+    expect(signings('schedule', { hall_id: 1, name: 'a', time: [odd, 'y'] as never })).toEqual(['', 'y'])
+    expect(firstPicture({ hall_id: 1, name: 'a', photourls: [odd, 'q.png'] as never })).toBe('q.png')
+  })
+
   it('a hall without pictures shows the placeholder', () => {
     expect(firstPicture({ hall_id: 1, name: 'a', photourls: [] })).toBe(NO_PICTURE)
     expect(firstPicture({ hall_id: 1, name: 'a', photourls: 'p.png|q.png' })).toBe('p.png')

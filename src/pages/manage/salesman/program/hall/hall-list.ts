@@ -2,6 +2,7 @@
 import type { HallCard } from '@/api/follow-types'
 import { app } from '@/common/app'
 import { mediaList } from '@/platform/address'
+import { textOf } from '@/common/records'
 
 export type HallMode = 'schedule' | 'pick' | 'manage'
 
@@ -54,7 +55,7 @@ export function listQuery(mode: HallMode, q: Pick<HallListQuery, 'start_time' | 
 }
 
 export function pictureList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String).filter(Boolean)
+  if (Array.isArray(value)) return value.map(textOf).filter(Boolean)
   if (typeof value === 'string' && value) return value.split('|').filter(Boolean)
   return []
 }
@@ -66,5 +67,5 @@ export function firstPicture(card: HallCard): string {
 /** The signings a card shows: none in manage mode. */
 export function signings(mode: HallMode, card: HallCard): string[] {
   if (mode === 'manage' || !Array.isArray(card.time)) return []
-  return card.time.map(String)
+  return card.time.map(textOf)
 }

@@ -137,4 +137,9 @@ describe('sidePage', () => {
     })
     expect(sidePage('salesman', data).times).toEqual([])
   })
+
+  it('a picture list entry that is no text is skipped', () => {
+    const data = { task: { side_id: 5, name: '搭建', pictures: [{ toString: 'x' }, 'a.png'] as never }, user: {} }
+    expect(sidePage('doer', data).pictures).toEqual(['a.png'])
+  })
 })

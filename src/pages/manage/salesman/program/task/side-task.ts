@@ -66,7 +66,7 @@ export function rowsIn<T>(data: unknown): T[] {
 
 /** The pictures of an item: a list as it came, or a "|" text split. */
 export function picturesOf(value: unknown): string[] {
-  const list = app.stringToArr(Array.isArray(value) ? value.map(String) : typeof value === 'string' ? value : '')
+  const list = app.stringToArr(Array.isArray(value) ? value.map(textOf) : typeof value === 'string' ? value : '')
   return list === '' ? [] : list.filter(Boolean)
 }
 
