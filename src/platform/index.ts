@@ -17,6 +17,7 @@ export {
   getCurrentPages,
   stopPullDownRefresh,
   settled,
+  navigating,
 } from './router'
 export { stillOnStack } from './page-context'
 export { registerFile } from './files'
