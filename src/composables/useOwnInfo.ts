@@ -24,7 +24,7 @@ export function withOwnChanges(answer: OwnRecord, current: OwnRecord, before: Ow
   const next = { ...answer }
   for (const key of EDITED) {
     const now = current[key] ?? ''
-    if (String(now) !== String(before[key] ?? '')) next[key] = now
+    if (textOf(now) !== textOf(before[key])) next[key] = now
   }
   return next
 }
