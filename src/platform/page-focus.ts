@@ -3,7 +3,8 @@
 // the page's heading, or on the page itself (its main landmark) where it has none. A modal open on
 // the page (the first-run guide, a popup that opened with it) keeps the focus it took.
 
-function drawn(el: Element): boolean {
+/** Whether `el` is drawn (not hidden by itself or by what holds it). */
+export function drawn(el: Element): boolean {
   // layout-free documents (tests) cannot tell, and count everything as drawn
   return typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })
 }
