@@ -19,7 +19,7 @@ export {
   settled,
   navigating,
 } from './router'
-export { stillOnStack } from './page-context'
+export { actFor, stillOnStack } from './page-context'
 export { registerFile } from './files'
 export { prefetchCode } from './prefetch'
 export * from './runtime'

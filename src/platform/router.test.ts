@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { onHandDown, onHide, onLoad, onReachBottom, onShow, onUnload, useKept } from './hooks'
 import { holdOverlay } from './overlays'
+import { stillOnStack } from './page-context'
 import { holdLoading, showToast } from './feedback'
 import { useLater, type Later } from '@/composables/useLater'
 import {
@@ -349,6 +350,22 @@ describe('one navigation per tap', () => {
     await navigateTo('/pages/c')
     await done()
     expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow', 'pages/c'])
+  })
+})
+
+describe('a covered page\'s own timer', () => {
+  it('fires on behalf of that page: a call it starts goes with that page, not with the one on top', async () => {
+    await navigateTo('/pages/stepper')
+    await done()
+    let concerned = () => false
+    stepper?.later(() => (concerned = stillOnStack()), 20)
+    await navigateTo('/pages/c')
+    await done()
+    await vi.waitFor(() => expect(concerned()).toBe(true))
+    // the page that covered it goes before the answer: the answer still reaches the page that asked
+    await navigateBack(1)
+    await done()
+    expect(concerned()).toBe(true)
   })
 })
 
