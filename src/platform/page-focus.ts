@@ -15,7 +15,8 @@ export function pageHeading(frame: HTMLElement): HTMLElement | null {
 }
 
 function modalOpen(frame: HTMLElement): boolean {
-  if (frame.querySelector('[aria-modal="true"]')) return true
+  // a popup that was open once stays in the page, hidden: only one drawn holds the focus
+  if ([...frame.querySelectorAll('[aria-modal="true"]')].some(drawn)) return true
   const active = document.activeElement
   return !!active && active !== document.body && !!active.closest('[aria-modal="true"], [role="dialog"]')
 }
