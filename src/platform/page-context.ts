@@ -122,7 +122,8 @@ export class PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 
 // The page a call is made for is the one on top when it starts: taps, hooks and the answers that
-// lead on all happen on the page in view. The page stack tells which that is.
+// lead on all happen on the page in view (a page's own timer excepted, see actFor). The page stack
+// tells which that is.
 let onTop: () => PageContext | null = () => null
 
 export function trackTopPage(fn: () => PageContext | null): void {
