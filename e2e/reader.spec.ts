@@ -77,6 +77,26 @@ test.describe('pages name themselves', () => {
     await expect(menuButton).toBeFocused()
   })
 
+  test('back to a page whose pickers were opened before gives the focus to the row that opened the page above', async ({ page }) => {
+    await signInByStorage(page, 'sales')
+    await page.goto('/#/pages/manage/salesman/program/sign/sign?id=4')
+    const form = topPage(page)
+    await expect(form.locator('.sign__title')).not.toBeEmpty()
+    // the hall needs both dates; each picker closes, and stays in the page, hidden
+    for (const field of ['startDate', 'endDate']) {
+      await form.locator(`[data-field="${field}"]`).click()
+      await page.locator('.van-popup:visible .van-picker__confirm').click()
+      await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    }
+    const hall = form.locator('[data-field="hall"]')
+    await hall.focus()
+    await page.keyboard.press('Enter')
+    await expectRoute(page, 'pages/manage/salesman/program/hall/list')
+    await page.goBack()
+    await expectRoute(page, 'pages/manage/salesman/program/sign/sign')
+    await expect(hall).toBeFocused()
+  })
+
   test('a page without a top bar is "Morvane", has no h1 and starts on its main landmark', async ({ page }) => {
     await page.goto('/#/pages/login/login')
     await expect(topPage(page).getByRole('button', { name: '登 录' })).toBeVisible()

@@ -126,6 +126,8 @@ describe('withOwnChanges', () => {
     ['an uploaded avatar stays', { avatar: 'b', company: 'B' }, { avatar: 'n' }, {}, { avatar: 'n', company: 'B' }],
     ['a company emptied by hand stays empty', { company: 'B' }, { company: '' }, { company: 'A' }, { company: '' }],
     ['fields that came as records, as the form still holds them: the answer', { company: 'B', avatar: 'b' }, { company: { toString: 'x' }, avatar: ['a'] }, { company: { toString: 'x' }, avatar: ['a'] }, { company: 'B', avatar: 'b' }],
+    // an answer's field that is no text reads as empty, and is no change of the user's
+    ['a field that is no text', { company: 'B', avatar: { toString: 'x' } }, { avatar: { toString: 'x' } }, { avatar: { toString: 'x' } }, { company: 'B', avatar: { toString: 'x' } }],
   ])('%s', (_, answer, current, before, expected) => {
     expect(withOwnChanges(answer, current, before)).toEqual(expected)
   })

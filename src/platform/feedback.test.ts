@@ -22,7 +22,7 @@ vi.mock('vant/es/dialog', () => vant)
 
 import { closeModal, hideLoading, holdLoading, isLoading, preloadFeedback, showLoading, showModal, showToast } from './feedback'
 import { setLiveRegion } from './live-region'
-import { PageContext, trackTopPage } from './page-context'
+import { actFor, PageContext, trackTopPage } from './page-context'
 import { closeAllOverlays, closeTopOverlay, overlayCount } from './overlays'
 
 const releases: (() => void)[] = []
@@ -104,6 +104,21 @@ describe('a hold and its page', () => {
     release()
     expect(vant.opened[2].close).toHaveBeenCalledTimes(1)
     expect(isLoading()).toBe(false)
+  })
+
+  it('a hold raised for a covered page, by its own timer, waits out of view until the page is back', () => {
+    const detail = new PageContext('pages/detail', {})
+    const records = new PageContext('pages/records', {})
+    onTop = records
+    const release = actFor(detail, () => holdLoading({ title: '加载中' }))
+    expect(vant.opened).toHaveLength(0)
+    expect(isLoading()).toBe(true)
+    records.leave()
+    onTop = detail
+    detail.fire('show')
+    expect(vant.opened.map((t) => t.message)).toEqual(['加载中'])
+    release()
+    expect(vant.opened[0].close).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -8,7 +8,7 @@
 import { nextTick } from 'vue'
 import { holdOverlay, onClearOverlays } from './overlays'
 import { loadOnce } from './load-once'
-import { askingPage, type PageContext } from './page-context'
+import { askingPage, isCovered, type PageContext } from './page-context'
 import { announce } from './live-region'
 
 type Kit = typeof import('./toast-kit')
@@ -116,9 +116,10 @@ let loadingOpts: LoadingOptions = {}
 let spoken: string | undefined
 
 function raise(opts: LoadingOptions, counted: boolean): Hold {
-  const hold: Hold = { counted, opts, covered: false, untie: () => undefined }
-  holds.push(hold)
   const page = askingPage()
+  // a covered page's own timer may ask too: its hold waits for the page to come back
+  const hold: Hold = { counted, opts, covered: !!page && isCovered(page), untie: () => undefined }
+  holds.push(hold)
   if (page) hold.untie = tie(hold, page)
   refreshLoading()
   return hold

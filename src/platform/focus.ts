@@ -3,7 +3,7 @@
 // to what opened it when it closes. Escape closes it through the overlays, as back does. A
 // control uses it through `useFocusTrap`.
 
-import { focusLost } from './page-focus'
+import { drawn, focusLost } from './page-focus'
 
 const FOCUSABLE = [
   'a[href]',
@@ -16,10 +16,7 @@ const FOCUSABLE = [
 
 /** The elements inside `root` that Tab stops at, in document order. */
 export function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    // layout-free documents (tests) cannot tell, and count everything as shown
-    (el) => typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }),
-  )
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(drawn)
 }
 
 export interface TrapOptions {

@@ -17,8 +17,9 @@ export {
   getCurrentPages,
   stopPullDownRefresh,
   settled,
+  navigating,
 } from './router'
-export { stillOnStack } from './page-context'
+export { actFor, stillOnStack } from './page-context'
 export { registerFile } from './files'
 export { prefetchCode } from './prefetch'
 export * from './runtime'

@@ -122,16 +122,37 @@ export class PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 
 // The page a call is made for is the one on top when it starts: taps, hooks and the answers that
-// lead on all happen on the page in view. The page stack tells which that is.
+// lead on all happen on the page in view (a page's own timer excepted, see actFor). The page stack
+// tells which that is.
 let onTop: () => PageContext | null = () => null
 
 export function trackTopPage(fn: () => PageContext | null): void {
   onTop = fn
 }
 
-/** The page on top, which a call started now belongs to; null before the first page. */
+// what a page's own timer starts belongs to that page, even while another one covers it
+let acting: PageContext | null = null
+
+/** Runs `fn` on behalf of `page` (when given): what it starts belongs to that page, whichever is on top. */
+export function actFor<T>(page: PageContext | null, fn: () => T): T {
+  if (!page) return fn()
+  const was = acting
+  acting = page
+  try {
+    return fn()
+  } finally {
+    acting = was
+  }
+}
+
+/** The page a call started now belongs to: the page on top, or the one acted for; null before the first page. */
 export function askingPage(): PageContext | null {
-  return onTop()
+  return acting ?? onTop()
+}
+
+/** Whether `page` lies under another page now. */
+export function isCovered(page: PageContext): boolean {
+  return onTop() !== page
 }
 
 /**
@@ -139,6 +160,6 @@ export function askingPage(): PageContext | null {
  * stack. Once that page is gone, the call's answer leads nowhere.
  */
 export function stillOnStack(): () => boolean {
-  const page = onTop()
+  const page = askingPage()
   return () => !page?.left
 }

@@ -3,7 +3,8 @@
 // the page's heading, or on the page itself (its main landmark) where it has none. A modal open on
 // the page (the first-run guide, a popup that opened with it) keeps the focus it took.
 
-function drawn(el: Element): boolean {
+/** Whether `el` is drawn (not hidden by itself or by what holds it). */
+export function drawn(el: Element): boolean {
   // layout-free documents (tests) cannot tell, and count everything as drawn
   return typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })
 }
@@ -14,7 +15,8 @@ export function pageHeading(frame: HTMLElement): HTMLElement | null {
 }
 
 function modalOpen(frame: HTMLElement): boolean {
-  if (frame.querySelector('[aria-modal="true"]')) return true
+  // a popup that was open once stays in the page, hidden: only one drawn holds the focus
+  if ([...frame.querySelectorAll('[aria-modal="true"]')].some(drawn)) return true
   const active = document.activeElement
   return !!active && active !== document.body && !!active.closest('[aria-modal="true"], [role="dialog"]')
 }

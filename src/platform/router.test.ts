@@ -5,7 +5,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { onHandDown, onHide, onLoad, onReachBottom, onShow, onUnload, useKept } from './hooks'
 import { holdOverlay } from './overlays'
+import { stillOnStack } from './page-context'
 import { holdLoading, showToast } from './feedback'
+import { useLater, type Later } from '@/composables/useLater'
 import {
   bindHistory,
   getCurrentPages,
@@ -81,6 +83,15 @@ const Onward = defineComponent({
   },
 })
 
+/** A page with a delayed step of its own, as a form's step after its success toast. */
+let stepper: Later | null = null
+const Stepper = defineComponent({
+  setup() {
+    stepper = useLater()
+    return () => h('i', 'stepper')
+  },
+})
+
 /** A page with a tab choice that a reload keeps. */
 const Tabbed = defineComponent({
   setup() {
@@ -153,6 +164,7 @@ function install(): void {
       { path: 'pages/taker', load: code('taker', () => Taker), style: {} },
       { path: 'pages/short', load: code('short', () => Short), style: {} },
       { path: 'pages/onward', load: code('onward', () => Onward), style: {} },
+      { path: 'pages/stepper', load: code('stepper', () => Stepper), style: {} },
     ],
     TABS.map((t) => ({ pagePath: `pages/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
     (route) => Promise.resolve(page(`missing:${route}`)),
@@ -319,11 +331,41 @@ describe('one navigation per tap', () => {
     expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/onward', 'pages/c'])
   })
 
+  it('a page\'s own delayed back is dropped while the page a tap opens is on its way, and that page opens', async () => {
+    await navigateTo('/pages/stepper')
+    await done()
+    const dropped = vi.fn()
+    stepper?.step(() => void navigateBack(1), WAIT.overlayAfter / 2, dropped)
+    holding = 'slow'
+    const opening = navigateTo('/pages/slow')
+    await vi.waitFor(() => expect(dropped).toHaveBeenCalled())
+    letGo()
+    expect(await opening).toBe(true)
+    await done()
+    expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/stepper', 'pages/slow'])
+  })
+
   it('once the page is there, the next tap opens the next page', async () => {
     await whileOpening(() => undefined)
     await navigateTo('/pages/c')
     await done()
     expect(stack()).toEqual(['pages/a', 'pages/b', 'pages/slow', 'pages/c'])
+  })
+})
+
+describe('a covered page\'s own timer', () => {
+  it('fires on behalf of that page: a call it starts goes with that page, not with the one on top', async () => {
+    await navigateTo('/pages/stepper')
+    await done()
+    let concerned = () => false
+    stepper?.later(() => (concerned = stillOnStack()), 20)
+    await navigateTo('/pages/c')
+    await done()
+    await vi.waitFor(() => expect(concerned()).toBe(true))
+    // the page that covered it goes before the answer: the answer still reaches the page that asked
+    await navigateBack(1)
+    await done()
+    expect(concerned()).toBe(true)
   })
 })
 

@@ -177,6 +177,14 @@ function oneAtATime(step: (free: () => void) => Promise<boolean> | boolean): Pro
 // back wins over a page not drawn yet; so does Escape, which then stays on the page.
 let waiting: { callOff: () => void; free: () => void } | null = null
 
+/**
+ * Whether a step is under way (a tap's page still on its way): the page on top is about to be
+ * covered or left, and what it would do of its own accord later must wait for the user's step.
+ */
+export function navigating(): boolean {
+  return stepping !== null || waiting !== null
+}
+
 /** Calls off the step that waits for its page's code; false when none waits. */
 function callOff(): boolean {
   const w = waiting
