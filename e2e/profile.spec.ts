@@ -152,7 +152,8 @@ test.describe('profile tab', () => {
     expect(fresh).not.toBe(token)
     await page.goto('/#/pages/profile/profile')
     await expect(profile(page).locator('.profile__name')).toHaveText('陈作者')
-    expect((await fake.requests('user/view')).at(-1)?.authorization).toBe(fresh)
+    // the name may show from the sign-in's record before the page's own ask has reached the server
+    await expect.poll(async () => (await fake.requests('user/view')).at(-1)?.authorization).toBe(fresh)
     await expectRoute(page, 'pages/profile/profile')
   })
 
