@@ -115,6 +115,15 @@ const cases: Case[] = [
     },
   },
   {
+    screen: 'a hall form with pictures',
+    who: 'main',
+    route: 'pages/manage/salesman/program/hall/add?type=edit&id=1',
+    names: async (page) => [
+      [topPage(page).locator('.image-upload__remove').first(), '删除 图片1'],
+      [topPage(page).locator('.image-upload__pic').first(), '图片1'],
+    ],
+  },
+  {
     screen: 'the month schedule',
     who: 'main',
     route: 'pages/manage/manager/schedule',
